@@ -1,0 +1,30 @@
+import { settings } from '../settings';
+import type { AuthService } from './auth/types';
+import type { DocumentStore } from './store/types';
+
+/** The outside services of the app, served by the backend that `settings.backend` names. */
+export interface Platform {
+  store: DocumentStore;
+  auth: AuthService;
+}
+
+let starting: Promise<Platform> | undefined;
+let ready: Platform | undefined;
+
+/**
+ * Starts the chosen backend once; later calls return the same platform. Only the chosen
+ * backend's code is loaded, so a local build carries no Firebase code.
+ */
+export function initPlatform(): Promise<Platform> {
+  starting ??= (settings.backend === 'firebase'
+    ? import('./firebase').then((m) => m.createFirebasePlatform())
+    : import('./local').then((m) => m.createLocalPlatform())
+  ).then((platform) => (ready = platform));
+  return starting;
+}
+
+/** The started platform; services call this after the start sequence has run initPlatform. */
+export function getPlatform(): Platform {
+  if (!ready) throw new Error('The platform has not been started yet.');
+  return ready;
+}

@@ -1,0 +1,64 @@
+/**
+ * Every outside address, identifier and backend choice of the app, read once from the build's
+ * VITE_* variables. Defaults suit the local cloud, which serves the app from its own origin.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+const read = (name: string, fallback: string): string => {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+/** The origin the app was served from; the local cloud's address unless told otherwise. */
+const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
+
+export type Backend = 'local' | 'firebase';
+
+const backend = read('VITE_BACKEND', 'local');
+if (backend !== 'local' && backend !== 'firebase') {
+  throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${backend}".`);
+}
+
+const cloudUrl = read('VITE_CLOUD_URL', origin).replace(/\/+$/, '');
+
+export const settings = {
+  backend: backend as Backend,
+  /** The local cloud's base address (HTTP; the socket uses the same host). */
+  cloudUrl,
+  firebase: {
+    apiKey: read('VITE_FIREBASE_API_KEY', ''),
+    authDomain: read('VITE_FIREBASE_AUTH_DOMAIN', ''),
+    projectId: read('VITE_FIREBASE_PROJECT_ID', ''),
+    storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET', ''),
+    messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+    appId: read('VITE_FIREBASE_APP_ID', ''),
+    /** Web push certificate key pair (public part) for browser messaging tokens. */
+    vapidKey: read('VITE_FIREBASE_VAPID_KEY', ''),
+  },
+  /** IP-geolocation service; the app requests `${base}/json`. */
+  geolocationUrl: read('VITE_GEOLOCATION_URL', `${cloudUrl}/stand-in/geo`),
+  /** Market-data API base. */
+  marketDataUrl: read('VITE_MARKET_DATA_URL', `${cloudUrl}/stand-in/market`),
+  /** Domain of referral links and the page they land on. */
+  linkDomain: read('VITE_LINK_DOMAIN', new URL(cloudUrl).host),
+  referralLandingUrl: read('VITE_REFERRAL_LANDING_URL', cloudUrl),
+  storePageUrl: read('VITE_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.dovexa.faucet'),
+  storePackageId: read('VITE_STORE_PACKAGE_ID', 'com.dovexa.faucet'),
+  telegramUrl: read('VITE_TELEGRAM_URL', 'https://t.me/dovexafaucet'),
+  youtubeUrl: read('VITE_YOUTUBE_URL', 'https://www.youtube.com/@dovexafaucet'),
+  supportEmail: read('VITE_SUPPORT_EMAIL', 'support@dovexa.invalid'),
+  logoUrl: read('VITE_LOGO_URL', `${cloudUrl}/assets/images/logo.svg`),
+  avatarUrl: read('VITE_AVATAR_URL', `${cloudUrl}/assets/images/avatar.svg`),
+  /** Reached once per connectivity change; a network failure means offline. */
+  connectivityCheckUrl: read('VITE_CONNECTIVITY_CHECK_URL', `${cloudUrl}/health`),
+  ads: {
+    interstitialUnitId: read('VITE_AD_INTERSTITIAL_UNIT', 'local-test-interstitial'),
+    rewardedUnitId: read('VITE_AD_REWARDED_UNIT', 'local-test-rewarded'),
+    /** "off" disables the local test ads (browser tests use it). */
+    localTestAds: read('VITE_LOCAL_TEST_ADS', 'on') !== 'off',
+  },
+  /** Version of the installed app when no native shell reports one (baked in at build time). */
+  appVersion: read('VITE_APP_VERSION', '1.0.0'),
+} as const;
+
+export type Settings = typeof settings;
