@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { LocalAccount, LocalSession } from '../../src/platform/local/protocol';
+import { sendError } from '../http/errors';
+import type { Account, Accounts } from './accounts';
+import { avatarSvg } from './avatar';
+import type { SessionTokens } from './tokens';
+
+const signInBody = z.object({
+  name: z
+    .string()
+    .trim()
+    .refine((name) => [...name].length >= 1 && [...name].length <= 100, 'A name has 1 to 100 characters.'),
+  email: z
+    .string()
+    .trim()
+    .max(254, 'That e-mail address is too long.')
+    .regex(/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/, 'That does not look like an e-mail address.'),
+});
+const sessionBody = z.object({ token: z.string().max(4096) });
+
+// A host name or bracketed IPv6 address with an optional port; nothing that could redirect a URL.
+const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+
+export interface AuthRoutesOptions {
+  accounts: Accounts;
+  tokens: SessionTokens;
+  /** The origin used when a request's Host header is unusable. */
+  fallbackOrigin: () => string;
+}
+
+/**
+ * The local cloud's own identity provider, standing in for Google sign-in: an account is whatever
+ * name and e-mail the user types, unverified, which is what a local test cloud needs.
+ */
+export function registerAuthRoutes(app: FastifyInstance, { accounts, tokens, fallbackOrigin }: AuthRoutesOptions) {
+  const origin = (request: FastifyRequest) =>
+    HOST_HEADER.test(request.host) ? `${request.protocol}://${request.host}` : fallbackOrigin();
+
+  const session = (request: FastifyRequest, account: Account): LocalSession => {
+    const wire: LocalAccount = { ...account, photoUrl: `${origin(request)}/avatars/${account.uid}.svg` };
+    return { token: tokens.issue(account.uid), account: wire };
+  };
+
+  app.post('/auth/sign-in', async (request, reply) => {
+    const body = signInBody.safeParse(request.body);
+    if (!body.success) return sendError(reply, 'invalid-argument', body.error.issues[0]?.message ?? 'Bad sign-in.');
+    return session(request, accounts.signIn(body.data.name, body.data.email));
+  });
+
+  app.post('/auth/session', async (request, reply) => {
+    const body = sessionBody.safeParse(request.body);
+    const claims = body.success ? tokens.verify(body.data.token) : null;
+    const account = claims ? accounts.find(claims.uid) : undefined;
+    if (!account) return sendError(reply, 'unauthenticated', 'The session is not valid any more; sign in again.');
+    return session(request, account);
+  });
+
+  app.get<{ Params: { file: string } }>('/avatars/:file', async (request, reply) => {
+    const uid = /^([A-Za-z0-9]{1,64})\.svg$/.exec(request.params.file)?.[1];
+    const account = uid ? accounts.find(uid) : undefined;
+    if (!account) return sendError(reply, 'not-found', 'No such avatar.');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=300').send(avatarSvg(account.uid, account.name));
+  });
+}

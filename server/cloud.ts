@@ -1,0 +1,112 @@
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { MAX_FRAME_BYTES } from '../src/platform/local/protocol';
+import { createAccounts } from './auth/accounts';
+import { registerAuthRoutes } from './auth/routes';
+import { createSessionTokens } from './auth/tokens';
+import { openDatabase } from './database';
+import { localUrl } from './env';
+import { errorHandler } from './http/errors';
+import { registerStatic } from './http/static';
+import { registerOpsRoutes } from './ops/routes';
+import { loadSecrets } from './secrets';
+import { seedDocuments } from './seeds';
+import { registerSocketRoute } from './socket/route';
+import { CloudStore } from './store/cloudStore';
+import { createDocumentTable } from './store/documents';
+
+export interface LocalCloudOptions {
+  /** Holds the database and the secrets; created when missing. */
+  dataDir: string;
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The built app. Default: dist/ of this repository. */
+  staticDir?: string;
+  /** The clock, in ms since the epoch (token issue and expiry, the first start's seeds). */
+  now?: () => number;
+  /** Where server log lines go. Default: stdout. */
+  log?: (line: string) => void;
+}
+
+export interface LocalCloud {
+  /** http://host:port */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const CLOSE_GOING_AWAY = 1001;
+const CLOSE_GRACE_MS = 1000;
+
+const defaultLog = (line: string) => void process.stdout.write(`${line}\n`);
+
+async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typeof openDatabase>, url: () => string) {
+  const { dataDir, now, log, staticDir } = options;
+  const secrets = loadSecrets(dataDir, log);
+  const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
+  const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`));
+  seedDocuments(store, now());
+  const tokens = createSessionTokens(secrets.sessionSecret, now);
+
+  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: MAX_FRAME_BYTES });
+  app.setErrorHandler(errorHandler(log));
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: MAX_FRAME_BYTES },
+    preClose(done) {
+      const sockets = this.websocketServer;
+      for (const client of sockets.clients) client.close(CLOSE_GOING_AWAY, 'The local cloud is shutting down.');
+      // Clients get a moment to answer the close; one that does not is cut off.
+      const cutOff = setTimeout(() => sockets.clients.forEach((client) => client.terminate()), CLOSE_GRACE_MS);
+      sockets.close(() => {
+        clearTimeout(cutOff);
+        done();
+      });
+    },
+  });
+  app.get('/health', async () => ({ status: 'ok' }));
+  registerAuthRoutes(app, { accounts: createAccounts(db), tokens, fallbackOrigin: url });
+  registerOpsRoutes(app, store, secrets.opsKey);
+  registerSocketRoute(app, { store, tokens, log });
+  registerStatic(app, staticDir);
+  return app;
+}
+
+/** Starts the local cloud: store, sign-in, ops API and the built app, on one port. */
+export async function startLocalCloud(options: LocalCloudOptions): Promise<LocalCloud> {
+  const settings: Required<LocalCloudOptions> = {
+    dataDir: options.dataDir,
+    port: options.port ?? 8080,
+    host: options.host ?? '127.0.0.1',
+    staticDir: options.staticDir ?? path.resolve(import.meta.dirname, '..', 'dist'),
+    now: options.now ?? Date.now,
+    log: options.log ?? defaultLog,
+  };
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  const db = openDatabase(settings.dataDir);
+  let url = '';
+  let app: FastifyInstance | undefined;
+  try {
+    app = await buildApp(settings, db, () => url);
+    await app.listen({ port: settings.port, host: settings.host });
+    const { port } = app.server.address() as AddressInfo;
+    url = localUrl(settings.host, port);
+    settings.log(`local cloud listening on ${url}`);
+    return {
+      url,
+      port,
+      async close() {
+        await app?.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    await app?.close();
+    db.close();
+    throw error;
+  }
+}

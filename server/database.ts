@@ -1,0 +1,39 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type SqliteDatabase = Database.Database;
+
+/** Fields the app filters or orders by; each gets an index on its value within a collection. */
+export const INDEXED_FIELDS = ['points', 'time', 'date', 'createdOn', 'email'] as const;
+
+const schema = `
+  CREATE TABLE IF NOT EXISTS documents (
+    path   TEXT PRIMARY KEY,
+    parent TEXT NOT NULL,
+    id     TEXT NOT NULL,
+    data   TEXT NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE IF NOT EXISTS accounts (
+    uid       TEXT PRIMARY KEY,
+    email_key TEXT NOT NULL UNIQUE,
+    email     TEXT NOT NULL,
+    name      TEXT NOT NULL
+  ) WITHOUT ROWID;
+  ${INDEXED_FIELDS.map(
+    (field) => `CREATE INDEX IF NOT EXISTS documents_by_${field} ON documents (parent, json_extract(data, '$.${field}'));`,
+  ).join('\n')}
+`;
+
+export function openDatabase(dataDir: string): SqliteDatabase {
+  const file = path.join(dataDir, 'cloud.sqlite');
+  // Created owner-only up front: SQLite gives its -wal and -shm files the database file's mode.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // FULL: an acknowledged write survives a power cut too, not only a crash of this process.
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(schema);
+  return db;
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import type { StoreData } from '../src/platform/store/types';
+import { isAllowed, type AccessRequest, type Actor } from './rules';
+
+const ann: Actor = { uid: 'ann' };
+const bob: Actor = { uid: 'bob' };
+
+type Case = [string, AccessRequest, boolean];
+
+const req = (
+  actor: Actor,
+  operation: AccessRequest['operation'],
+  path: string,
+  before?: StoreData,
+  after?: StoreData,
+): AccessRequest => ({ actor, operation, path: path.split('/'), before, after });
+
+const cases: Case[] = [
+  ['signed out reads nothing', req(null, 'get', 'DovexaUsers/ann'), false],
+  ['signed out writes nothing', req(null, 'create', 'DovexaGroupChat/m1', undefined, { uid: '' }), false],
+  ['operators pass everything', req('operator', 'update', 'DovexaWithdrawRequest/x', {}, { status: 'paid' }), true],
+
+  ['any user document is readable', req(ann, 'get', 'DovexaUsers/bob'), true],
+  ['users can be listed (leaderboard)', req(ann, 'list', 'DovexaUsers'), true],
+  ['own user document: create', req(ann, 'create', 'DovexaUsers/ann', undefined, { points: 0 }), true],
+  ['own user document: update', req(ann, 'update', 'DovexaUsers/ann', { points: 0 }, { points: 5 }), true],
+  ['own user document: delete', req(ann, 'delete', 'DovexaUsers/ann', { points: 0 }), true],
+  ["another's user document: update", req(ann, 'update', 'DovexaUsers/bob', { points: 0 }, { points: 5 }), false],
+
+  ['own subcollection: read', req(ann, 'get', 'DovexaUsers/ann/Notifications/n1'), true],
+  ['own subcollection: list', req(ann, 'list', 'DovexaUsers/ann/transactions'), true],
+  ['own subcollection: write', req(ann, 'update', 'DovexaUsers/ann/transactions/t1', {}, { a: 1 }), true],
+  ["another's subcollection: read", req(ann, 'get', 'DovexaUsers/bob/Notifications/n1'), false],
+  ["another's subcollection: list", req(ann, 'list', 'DovexaUsers/bob/Referral'), false],
+  ["another's subcollection: write", req(ann, 'create', 'DovexaUsers/bob/Notifications/n1', undefined, {}), false],
+  ['referral entry under the inviter: create', req(ann, 'create', 'DovexaUsers/bob/Referral/ann', undefined, { uid: 'ann' }), true],
+  ['referral entry under the inviter: overwrite', req(ann, 'update', 'DovexaUsers/bob/Referral/ann', {}, { uid: 'ann' }), false],
+  ['referral entry for someone else', req(ann, 'create', 'DovexaUsers/bob/Referral/carl', undefined, {}), false],
+  ['deeper than one subcollection', req(ann, 'get', 'DovexaUsers/ann/transactions/t1/more/x'), false],
+
+  ['general info: read', req(ann, 'get', 'DovexaGeneralInfomations/lastUpdated'), true],
+  ['total: one more user', req(ann, 'update', 'DovexaGeneralInfomations/total', { users: 4 }, { users: 5 }), true],
+  ['total: two more users', req(ann, 'update', 'DovexaGeneralInfomations/total', { users: 4 }, { users: 6 }), false],
+  ['total: one fewer user', req(ann, 'update', 'DovexaGeneralInfomations/total', { users: 4 }, { users: 3 }), false],
+  ['total: another key changes too', req(ann, 'update', 'DovexaGeneralInfomations/total', { users: 4 }, { users: 5, x: 1 }), false],
+  ['total: create', req(ann, 'create', 'DovexaGeneralInfomations/total', undefined, { users: 1 }), false],
+  ['lastUpdated: update', req(ann, 'update', 'DovexaGeneralInfomations/lastUpdated', { users: 4 }, { users: 5 }), false],
+
+  ['weekly event: create with self', req(ann, 'create', 'DovexaWeeklyEvent/w', undefined, { participants: ['ann'] }), true],
+  ['weekly event: join', req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: ['bob'] }, { participants: ['bob', 'ann'] }), true],
+  ['weekly event: join again (no change)', req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: ['ann'] }, { participants: ['ann'] }), true],
+  ['weekly event: add someone else', req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: [] }, { participants: ['bob'] }), false],
+  ['weekly event: drop an entry', req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: ['bob'] }, { participants: ['ann'] }), false],
+  ['weekly event: add self twice', req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: [] }, { participants: ['ann', 'ann'] }), false],
+  ['weekly event: another key', req(ann, 'create', 'DovexaWeeklyEvent/w', undefined, { participants: ['ann'], winner: 'ann' }), false],
+  ['weekly event: delete', req(ann, 'delete', 'DovexaWeeklyEvent/w', { participants: ['ann'] }), false],
+
+  ['winners: read', req(ann, 'list', 'DovexaweeklyGiveAwayWinners'), true],
+  ['winners: write', req(ann, 'create', 'DovexaweeklyGiveAwayWinners/w', undefined, {}), false],
+  ['announcements: read', req(ann, 'list', 'DovexaAnnouncements'), true],
+  ['announcements: write', req(ann, 'create', 'DovexaAnnouncements/a', undefined, {}), false],
+
+  ['chat: read', req(ann, 'list', 'DovexaGroupChat'), true],
+  ['chat: post as self', req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'ann', message: 'hi' }), true],
+  ['chat: post as someone else', req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'bob', message: 'hi' }), false],
+  ['chat: edit', req(ann, 'update', 'DovexaGroupChat/m', { uid: 'ann' }, { uid: 'ann', message: 'x' }), false],
+
+  ['payment proof: create own', req(ann, 'create', 'DovexaPaymentProofs/ann', undefined, { status: 'pending' }), true],
+  ['payment proof: replace own', req(ann, 'update', 'DovexaPaymentProofs/ann', {}, { status: 'paid' }), false],
+  ['payment proof: read own', req(ann, 'get', 'DovexaPaymentProofs/ann'), true],
+  ["payment proof: read another's", req(bob, 'get', 'DovexaPaymentProofs/ann'), false],
+  ['payment proofs: list', req(ann, 'list', 'DovexaPaymentProofs'), false],
+  ['video: create own', req(ann, 'create', 'DovexaVideos/ann', undefined, { link: 'x' }), true],
+  ["video: create another's", req(ann, 'create', 'DovexaVideos/bob', undefined, { link: 'x' }), false],
+  ['video: read own', req(ann, 'get', 'DovexaVideos/ann'), true],
+
+  ['withdrawal: create own', req(ann, 'create', 'DovexaWithdrawRequest/ann2021-07-16T09:41:27.123', undefined, {}), true],
+  ["withdrawal: create another's", req(ann, 'create', 'DovexaWithdrawRequest/bob2021-07-16T09:41:27.123', undefined, {}), false],
+  ['withdrawal: overwrite', req(ann, 'update', 'DovexaWithdrawRequest/ann2021', {}, { status: 'paid' }), false],
+  ['withdrawal: read', req(ann, 'get', 'DovexaWithdrawRequest/ann2021'), false],
+
+  ['unknown collection', req(ann, 'get', 'Elsewhere/x'), false],
+  ['unknown collection: write', req(ann, 'create', 'Elsewhere/x', undefined, {}), false],
+];
+
+describe('isAllowed', () => {
+  it.each(cases)('%s', (_name, request, allowed) => {
+    expect(isAllowed(request)).toBe(allowed);
+  });
+});

@@ -1,0 +1,35 @@
+import { PlatformError } from '../../src/platform/errors';
+import { FieldOp, type FieldTransform, type StoreData, type StoreValue, type Write } from '../../src/platform/store/types';
+import { fieldOf, sameValue } from './values';
+
+function transformed(current: StoreValue | undefined, transform: FieldTransform): StoreValue {
+  if (transform.kind === 'increment') {
+    // Like the hosted store: anything but a number (or nothing) counts as a fresh start.
+    return typeof current === 'number' ? current + transform.by : transform.by;
+  }
+  const result = Array.isArray(current) ? [...current] : [];
+  for (const value of transform.values) {
+    if (!result.some((item) => sameValue(item, value))) result.push(value);
+  }
+  return result;
+}
+
+/**
+ * The document a write leaves behind, given the one before it (undefined: missing). Plain values are
+ * laid down first and transforms applied to the result, so a replacing set starts its counters from 0.
+ */
+export function applyWrite(before: StoreData | undefined, write: Write): StoreData | undefined {
+  if (write.kind === 'delete') return undefined;
+  if (write.kind === 'update' && before === undefined) {
+    throw new PlatformError('not-found', `No document to update at ${write.path.join('/')}.`);
+  }
+  const keepOld = write.kind === 'update' || write.merge === true;
+  const after: StoreData = keepOld && before ? { ...before } : {};
+  const transforms: [string, FieldTransform][] = [];
+  for (const [field, value] of Object.entries(write.data)) {
+    if (value instanceof FieldOp) transforms.push([field, value.transform]);
+    else after[field] = value;
+  }
+  for (const [field, transform] of transforms) after[field] = transformed(fieldOf(after, field), transform);
+  return after;
+}

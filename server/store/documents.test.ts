@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Query, StoreData } from '../../src/platform/store/types';
+import { openDatabase, type SqliteDatabase } from '../database';
+import { tempDataDir } from '../test/localCloud';
+import { createDocumentTable, type DocumentTable } from './documents';
+import { locate } from './paths';
+import { querySql } from './querySql';
+
+const dir = tempDataDir();
+let db: SqliteDatabase;
+let table: DocumentTable;
+
+const docs: Record<string, StoreData> = {
+  a: { v: 2, tag: 'x' },
+  b: { v: 10, tag: 'y' },
+  c: { v: 2.5, tag: 'x' },
+  d: { v: 'text' },
+  e: { v: null },
+  f: { tag: 1 },
+  g: { v: 2, tag: true },
+  h: { v: 'Z', tag: ['x'] },
+  i: { v: 'é', tag: { k: 1, j: 2 } },
+};
+
+beforeAll(() => {
+  db = openDatabase(dir);
+  table = createDocumentTable(db);
+  for (const [id, data] of Object.entries(docs)) table.put(locate(['C', id]), data);
+  table.put(locate(['Other', 'a']), { v: 1 });
+});
+
+afterAll(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const ids = (query: Omit<Query, 'collection'>) => table.query({ collection: ['C'], ...query }).map((row) => row.id);
+
+describe('queries', () => {
+  it.each<[string, Omit<Query, 'collection'>, string[]]>([
+    ['all, by id', {}, ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']],
+    ['ascending: null, numbers, then texts by code point; missing left out', { orderBy: { field: 'v', direction: 'asc' } }, ['e', 'a', 'g', 'c', 'b', 'h', 'd', 'i']],
+    ['descending, ties by id descending', { orderBy: { field: 'v', direction: 'desc' } }, ['i', 'd', 'h', 'b', 'c', 'g', 'a', 'e']],
+    ['limit after ordering', { orderBy: { field: 'v', direction: 'desc' }, limit: 3 }, ['i', 'd', 'h']],
+    ['equal text', { where: { field: 'tag', equals: 'x' } }, ['a', 'c']],
+    ['equal number, not the same text or boolean', { where: { field: 'tag', equals: 1 } }, ['f']],
+    ['equal boolean', { where: { field: 'tag', equals: true } }, ['g']],
+    ['equal null', { where: { field: 'v', equals: null } }, ['e']],
+    ['equal array', { where: { field: 'tag', equals: ['x'] } }, ['h']],
+    ['equal map, whatever the key order', { where: { field: 'tag', equals: { j: 2, k: 1 } } }, ['i']],
+    ['equality with order and limit', { where: { field: 'tag', equals: 'x' }, orderBy: { field: 'v', direction: 'desc' }, limit: 1 }, ['c']],
+  ])('%s', (_name, query, expected) => {
+    expect(ids(query)).toEqual(expected);
+  });
+
+  it.each(['points', 'createdOn', 'time'])('orders by %s from its index, without sorting', (field) => {
+    const { sql, params } = querySql({ collection: ['DovexaUsers'], orderBy: { field, direction: 'desc' }, limit: 50 });
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params).map((row) => (row as { detail: string }).detail).join('\n');
+    expect(plan).toContain(`documents_by_${field}`);
+    expect(plan).not.toContain('TEMP B-TREE');
+  });
+
+  it('finds by e-mail through its index', () => {
+    const { sql, params } = querySql({ collection: ['DovexaUsers'], where: { field: 'email', equals: 'a@b.c' } });
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params).map((row) => (row as { detail: string }).detail).join('\n');
+    expect(plan).toContain('documents_by_email');
+  });
+});
+
+describe('dump', () => {
+  it('yields the prefix and what lies below it, not its namesakes', () => {
+    table.put(locate(['C-old', 'x']), { v: 0 });
+    table.put(locate(['C', 'a', 'sub', 's1']), { v: 0 });
+    const paths = (prefix: string) => [...table.dump(prefix)].map((row) => row.path);
+    expect(paths('C/a')).toEqual(['C/a', 'C/a/sub/s1']);
+    expect(paths('C')).not.toContain('C-old/x');
+    expect(paths('')).toContain('C-old/x');
+  });
+});

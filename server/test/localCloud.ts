@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { LocalSession } from '../../src/platform/local/protocol';
+import { startLocalCloud, type LocalCloud, type LocalCloudOptions } from '../cloud';
+import { readOpsKey } from '../secrets';
+
+export const tempDataDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'dovexa-cloud-'));
+
+/** A local cloud on a free port over its own data folder, quiet unless a test asks for its log. */
+export async function startTestCloud(options: Partial<LocalCloudOptions> = {}): Promise<LocalCloud> {
+  // Folders made here go when the cloud closes; a folder the test passed in is the test's.
+  const own = options.dataDir ? [] : [tempDataDir()];
+  const cloud = await startLocalCloud({
+    dataDir: own[0] ?? (options.dataDir as string),
+    port: 0,
+    staticDir: path.join(os.tmpdir(), 'dovexa-no-build'),
+    log: () => {},
+    ...options,
+  });
+  return {
+    ...cloud,
+    async close() {
+      await cloud.close();
+      for (const dir of own) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function signIn(cloud: LocalCloud, name: string, email: string): Promise<LocalSession> {
+  const response = await fetch(`${cloud.url}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name, email }),
+  });
+  if (!response.ok) throw new Error(`sign-in failed: ${response.status} ${await response.text()}`);
+  return (await response.json()) as LocalSession;
+}
+
+/** Calls the ops API with the data folder's key. */
+export function opsFetch(cloud: LocalCloud, dataDir: string, route: string, init: RequestInit = {}) {
+  const headers = {
+    authorization: `Bearer ${readOpsKey(dataDir)}`,
+    ...(init.body !== undefined && { 'content-type': 'application/json' }),
+    ...init.headers,
+  };
+  return fetch(`${cloud.url}${route}`, { ...init, headers });
+}

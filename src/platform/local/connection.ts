@@ -1,0 +1,280 @@
+import { PlatformError, isErrorCode } from '../errors';
+import type { Listener, Unsubscribe } from '../store/types';
+import {
+  MAX_FRAME_BYTES,
+  SOCKET_PATH,
+  type ClientFrame,
+  type ServerFrame,
+  type WireDoc,
+  type WirePath,
+  type WireQuery,
+  type WireSession,
+  type WireSnapshot,
+} from './protocol';
+
+/** What the connection needs of a WebSocket; the browser's and the `ws` package's both fit. */
+export interface SocketLike {
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
+}
+
+export type SocketConstructor = new (url: string) => SocketLike;
+
+type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
+/** A frame that expects one answer; the connection numbers it. */
+export type RequestFrame = Distribute<Exclude<ClientFrame, { t: 'listen' }>>;
+
+interface Results {
+  auth: WireSession;
+  get: WireSnapshot;
+  commit: undefined;
+  query: WireDoc[];
+  unlisten: undefined;
+}
+
+export type ListenTarget = { doc: WirePath } | { query: WireQuery };
+
+type LiveListen =
+  | { kind: 'doc'; target: { doc: WirePath }; listener: Listener<WireSnapshot> }
+  | { kind: 'query'; target: { query: WireQuery }; listener: Listener<WireDoc[]> };
+
+interface Pending {
+  resolve(result: unknown): void;
+  reject(error: PlatformError): void;
+}
+
+export interface CloudConnectionOptions {
+  /** The local cloud's http(s) base address; the socket lives on the same host. */
+  url: string;
+  WebSocket?: SocketConstructor;
+  /** Delay before reconnect attempt `n` (0-based), in ms. */
+  backoff?: (attempt: number) => number;
+}
+
+const defaultBackoff = (attempt: number) => Math.min(250 * 2 ** attempt, 10_000);
+const closedError = () => new PlatformError('unavailable', 'The connection to the local cloud has been closed.');
+const encoder = new TextEncoder();
+
+function socketUrl(base: string): string {
+  const url = new URL(SOCKET_PATH, base);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return url.toString();
+}
+
+function parseFrame(data: unknown): ServerFrame | undefined {
+  if (typeof data !== 'string') return undefined;
+  try {
+    const frame: unknown = JSON.parse(data);
+    return typeof frame === 'object' && frame !== null && typeof (frame as { t?: unknown }).t === 'string' ? (frame as ServerFrame) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const toError = (code: unknown, message: string) => new PlatformError(isErrorCode(code) ? code : 'internal', message);
+
+/**
+ * The app's one WebSocket to the local cloud. It connects on first use and, after a drop,
+ * reconnects with backoff: it signs the new socket in again and re-opens every live listen,
+ * whose subscribers then get the current state as a normal delivery. Requests in flight when
+ * the socket drops fail with `unavailable` (the app never retries); requests made while
+ * (re)connecting wait for the connection.
+ */
+export class CloudConnection {
+  private readonly url: string;
+  private readonly Socket: SocketConstructor;
+  private readonly backoff: (attempt: number) => number;
+  private socket: SocketLike | null = null;
+  /** True once the current socket has been signed in and its listens re-opened. */
+  private live = false;
+  /** Settles when the socket is live; null while nobody waits and no socket is live. */
+  private ready: { promise: Promise<void>; resolve(): void; reject(error: PlatformError): void } | null = null;
+  private attempts = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly listens = new Map<number, LiveListen>();
+  private token: string | null = null;
+  /** The token the current socket is signed in with; undefined when unknown (after a refusal). */
+  private socketToken: string | null | undefined = null;
+
+  constructor(options: CloudConnectionOptions) {
+    this.url = socketUrl(options.url);
+    const Socket = options.WebSocket ?? (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
+    if (!Socket) throw new Error('No WebSocket implementation is available.');
+    this.Socket = Socket;
+    this.backoff = options.backoff ?? defaultBackoff;
+  }
+
+  /** Acts for the session behind `token` from now on (null: signed out), reconnects included. */
+  async setToken(token: string | null): Promise<void> {
+    this.token = token;
+    for (;;) {
+      const socket = await this.liveSocket();
+      // A socket opened after this call has signed in with the token in its handshake.
+      if (this.socketToken === token) return;
+      try {
+        await this.exchange(socket, { t: 'auth', token });
+        this.socketToken = token;
+        return;
+      } catch (error) {
+        const failure = error as PlatformError;
+        if (failure.code === 'unavailable') {
+          if (this.closed) throw failure;
+          continue;
+        }
+        this.socketToken = undefined;
+        throw new PlatformError('unauthenticated', failure.message);
+      }
+    }
+  }
+
+  async request<F extends RequestFrame>(frame: F): Promise<Results[F['t']]> {
+    return (await this.exchange(await this.liveSocket(), frame)) as Results[F['t']];
+  }
+
+  listen(target: { doc: WirePath }, listener: Listener<WireSnapshot>): Unsubscribe;
+  listen(target: { query: WireQuery }, listener: Listener<WireDoc[]>): Unsubscribe;
+  listen(target: ListenTarget, listener: Listener<WireSnapshot> | Listener<WireDoc[]>): Unsubscribe {
+    const id = this.nextId++;
+    // The overloads pair each target with its listener.
+    const live = ('doc' in target ? { kind: 'doc', target, listener } : { kind: 'query', target, listener }) as LiveListen;
+    this.listens.set(id, live);
+    if (this.live && this.socket) this.openListen(this.socket, id);
+    else this.connect().catch(() => {});
+    return () => {
+      if (!this.listens.delete(id) || !this.live || !this.socket) return;
+      // Nothing waits for the answer; deliveries already on their way are dropped on arrival.
+      this.exchange(this.socket, { t: 'unlisten', listen: id }).catch(() => {});
+    };
+  }
+
+  /** Ends the connection for good: requests fail, listens stop, no reconnects. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    clearTimeout(this.retryTimer);
+    this.listens.clear();
+    this.ready?.reject(closedError());
+    const socket = this.socket;
+    this.dropped(socket);
+    socket?.close();
+  }
+
+  private async liveSocket(): Promise<SocketLike> {
+    for (;;) {
+      await this.connect();
+      if (this.live && this.socket) return this.socket;
+    }
+  }
+
+  private connect(): Promise<void> {
+    if (this.closed) return Promise.reject(closedError());
+    if (!this.ready) {
+      let resolve = () => {};
+      let reject: (error: PlatformError) => void = () => {};
+      const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+      this.ready = { promise, resolve, reject };
+    }
+    // While a retry is due, its timer opens the next socket.
+    if (!this.socket && this.retryTimer === undefined) this.open();
+    return this.ready.promise;
+  }
+
+  private open(): void {
+    const socket = new this.Socket(this.url);
+    this.socket = socket;
+    socket.addEventListener('open', () => void this.handshake(socket));
+    socket.addEventListener('message', (event) => this.receive(event.data));
+    socket.addEventListener('close', () => this.dropped(socket));
+    // Without a listener some socket implementations throw on a failed connect; the close that
+    // follows every error does the cleaning up.
+    socket.addEventListener('error', () => {});
+  }
+
+  private async handshake(socket: SocketLike): Promise<void> {
+    const token = this.token;
+    this.socketToken = null;
+    if (token !== null) {
+      try {
+        await this.exchange(socket, { t: 'auth', token });
+        this.socketToken = token;
+      } catch {
+        // A refused token leaves the socket signed out; its listens report their own denials.
+        this.socketToken = undefined;
+      }
+    }
+    if (socket !== this.socket) return;
+    for (const id of this.listens.keys()) this.openListen(socket, id);
+    this.live = true;
+    this.attempts = 0;
+    this.ready?.resolve();
+  }
+
+  private dropped(socket: SocketLike | null): void {
+    if (socket === null || socket !== this.socket) return;
+    // A settled promise must not let later requests through to a socket that is gone.
+    if (this.live) this.ready = null;
+    this.socket = null;
+    this.live = false;
+    const failed = [...this.pending.values()];
+    this.pending.clear();
+    const error = this.closed ? closedError() : new PlatformError('unavailable', 'The connection to the local cloud was lost.');
+    failed.forEach((p) => p.reject(error));
+    // Reconnects only while something waits for it; otherwise the next use connects again.
+    if (this.closed || (this.listens.size === 0 && !this.ready)) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.connect().catch(() => {});
+    }, this.backoff(this.attempts++));
+  }
+
+  private openListen(socket: SocketLike, id: number): void {
+    const live = this.listens.get(id);
+    if (live) this.transmit(socket, { t: 'listen', id, ...live.target });
+  }
+
+  private exchange(socket: SocketLike, frame: RequestFrame): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      try {
+        this.transmit(socket, { ...frame, id } as ClientFrame);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error);
+      }
+    });
+  }
+
+  private transmit(socket: SocketLike, frame: ClientFrame): void {
+    const text = JSON.stringify(frame);
+    if (encoder.encode(text).length > MAX_FRAME_BYTES) {
+      throw new PlatformError('invalid-argument', `The request is larger than ${MAX_FRAME_BYTES} bytes.`);
+    }
+    socket.send(text);
+  }
+
+  private receive(data: unknown): void {
+    const frame = parseFrame(data);
+    if (!frame) return;
+    if (frame.t === 'ok' || frame.t === 'error') {
+      const pending = frame.id === null ? undefined : this.pending.get(frame.id);
+      if (!pending) return;
+      this.pending.delete(frame.id as number);
+      if (frame.t === 'ok') pending.resolve(frame.result);
+      else pending.reject(toError(frame.code, frame.message));
+      return;
+    }
+    const live = this.listens.get(frame.listen);
+    if (frame.t === 'doc' && live?.kind === 'doc') live.listener.next(frame.snapshot);
+    else if (frame.t === 'docs' && live?.kind === 'query') live.listener.next(frame.docs);
+    else if (frame.t === 'listen-error' && live) {
+      this.listens.delete(frame.listen);
+      live.listener.error(toError(frame.code, frame.message));
+    }
+  }
+}

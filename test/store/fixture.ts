@@ -1,0 +1,21 @@
+import type { DocPath, DocumentStore, StoreData } from '../../src/platform/store/types';
+
+export interface StoreClient {
+  uid: string;
+  store: DocumentStore;
+}
+
+/** One backend as the store contract sees it: users, their connections, and an operator's hand. */
+export interface StoreFixture {
+  /** Signs `name` in on a connection of its own; the same name again is the same account. */
+  signIn(name: string): Promise<StoreClient>;
+  /** A store on a connection of its own that nobody has signed in to. */
+  signedOut(): Promise<DocumentStore>;
+  /** Writes a whole document past the access rules, as operators do. */
+  seed(path: DocPath, data: StoreData): Promise<void>;
+  /** Closes every connection opened since the last call. */
+  release(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export type StoreFixtureFactory = () => Promise<StoreFixture>;

@@ -1,0 +1,236 @@
+import { describe, it } from 'vitest';
+import { arrayUnion, increment, type DocPath, type DocumentStore, type Query, type StoreData } from '../../src/platform/store/types';
+import type { StoreFixture } from './fixture';
+import { expectCode, fresh } from './support';
+
+/** Who acts: `me` is signed in (unless the case acts signed out), `other` and `third` are other accounts' uids. */
+interface Actors {
+  store: DocumentStore;
+  me: string;
+  other: string;
+  third: string;
+}
+
+interface RuleCase {
+  name: string;
+  signedOut?: boolean;
+  /** Documents that exist before the case, written past the rules. */
+  seed?: (a: Actors) => [DocPath, StoreData][];
+  /** An allowed step that prepares the case (it must succeed). */
+  before?: (a: Actors) => Promise<unknown>;
+  act: (a: Actors) => Promise<unknown>;
+  allowed: boolean;
+}
+
+/** A listen is allowed when its first delivery arrives, denied when it reports an error instead. */
+function listen(store: DocumentStore, target: DocPath | Query): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const listener = {
+      next: () => {
+        stop();
+        resolve();
+      },
+      error: reject,
+    };
+    const stop = Array.isArray(target) ? store.watchDoc(target, listener) : store.watchQuery(target as Query, listener);
+  });
+}
+
+const user = (uid: string, ...rest: string[]): DocPath => ['DovexaUsers', uid, ...rest];
+const total: DocPath = ['DovexaGeneralInfomations', 'total'];
+const counter = (): [DocPath, StoreData][] => [[total, { users: 5, label: 'a' }]];
+const withdrawal = (uid: string) => ['DovexaWithdrawRequest', `${uid}2021-07-16T09:41:27.123`];
+const chat = (a: Actors): DocPath => ['DovexaGroupChat', `m${a.me}`];
+const event = (a: Actors): DocPath => ['DovexaWeeklyEvent', `e${a.me}`];
+const joined =
+  (participants: (a: Actors) => string[]) =>
+  (a: Actors): [DocPath, StoreData][] => [[event(a), { participants: participants(a), title: 'w' }]];
+const byOther = joined((a) => [a.other]);
+
+/** The same checks for each one-off submission kept under the account's own id. */
+const oneOff = (collection: string): RuleCase[] => [
+  { name: `${collection}: filing one's own`, act: (a) => a.store.set([collection, a.me], { status: 'pending' }), allowed: true },
+  {
+    name: `${collection}: reading one's own`,
+    before: (a) => a.store.set([collection, a.me], { status: 'pending' }),
+    act: (a) => a.store.get([collection, a.me]),
+    allowed: true,
+  },
+  {
+    name: `${collection}: filing one's own again`,
+    before: (a) => a.store.set([collection, a.me], { status: 'pending' }),
+    act: (a) => a.store.set([collection, a.me], { status: 'pending' }),
+    allowed: false,
+  },
+  { name: `${collection}: filing another's`, act: (a) => a.store.set([collection, a.other], { status: 'pending' }), allowed: false },
+  {
+    name: `${collection}: reading another's`,
+    seed: (a) => [[[collection, a.other], { status: 'pending' }]],
+    act: (a) => a.store.get([collection, a.other]),
+    allowed: false,
+  },
+  { name: `${collection}: listing all`, act: (a) => a.store.query({ collection: [collection] }), allowed: false },
+];
+
+const cases: RuleCase[] = [
+  { name: 'signed out: reading a user', signedOut: true, act: (a) => a.store.get(user(a.other)), allowed: false },
+  { name: 'signed out: reading the general info', signedOut: true, seed: counter, act: (a) => a.store.get(total), allowed: false },
+  {
+    name: 'signed out: listening to the chat',
+    signedOut: true,
+    act: (a) => listen(a.store, { collection: ['DovexaGroupChat'], orderBy: { field: 'time', direction: 'desc' }, limit: 20 }),
+    allowed: false,
+  },
+  { name: 'signed out: writing a user', signedOut: true, act: (a) => a.store.set(user(a.me), { a: 1 }), allowed: false },
+  { name: 'signed out: posting to the chat', signedOut: true, act: (a) => a.store.set(chat(a), { uid: '' }), allowed: false },
+
+  { name: 'users: reading another user', act: (a) => a.store.get(user(a.other)), allowed: true },
+  { name: 'users: listening to another user', act: (a) => listen(a.store, user(a.other)), allowed: true },
+  { name: 'users: querying all users', act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'uid', equals: a.other } }), allowed: true },
+  {
+    name: "users: set, merge, update and delete of one's own",
+    act: async (a) => {
+      await a.store.set(user(a.me), { points: 0 });
+      await a.store.set(user(a.me), { clicks: 1 }, { merge: true });
+      await a.store.update(user(a.me), { points: increment(5) });
+      await a.store.delete(user(a.me));
+    },
+    allowed: true,
+  },
+  { name: "users: writing another's", act: (a) => a.store.set(user(a.other), { points: 1 }), allowed: false },
+  {
+    name: "users: updating another's",
+    seed: (a) => [[user(a.other), { points: 1 }]],
+    act: (a) => a.store.update(user(a.other), { points: increment(1) }),
+    allowed: false,
+  },
+  {
+    name: "users: every operation on one's own entries",
+    act: async (a) => {
+      await a.store.set(user(a.me, 'transactions', 't'), { status: 'pending' });
+      await a.store.update(user(a.me, 'transactions', 't'), { status: 'paid' });
+      await a.store.get(user(a.me, 'transactions', 't'));
+      await a.store.query({ collection: user(a.me, 'Notifications') });
+      await listen(a.store, user(a.me, 'Notifications', 'n'));
+      await a.store.delete(user(a.me, 'transactions', 't'));
+    },
+    allowed: true,
+  },
+  { name: "users: reading another's entry", act: (a) => a.store.get(user(a.other, 'transactions', 't')), allowed: false },
+  { name: "users: querying another's entries", act: (a) => a.store.query({ collection: user(a.other, 'Notifications') }), allowed: false },
+  { name: "users: listening to another's entry", act: (a) => listen(a.store, user(a.other, 'Notifications', 'n')), allowed: false },
+  { name: "users: writing another's entry", act: (a) => a.store.set(user(a.other, 'Notifications', 'n'), { read: true }), allowed: false },
+
+  { name: "referral: filing one's own entry under the referrer", act: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }), allowed: true },
+  {
+    name: 'referral: writing that entry again',
+    before: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }),
+    act: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }),
+    allowed: false,
+  },
+  {
+    name: 'referral: reading that entry back',
+    before: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }),
+    act: (a) => a.store.get(user(a.other, 'Referral', a.me)),
+    allowed: false,
+  },
+  { name: 'referral: filing an entry for a third account', act: (a) => a.store.set(user(a.other, 'Referral', a.third), { uid: a.third }), allowed: false },
+
+  { name: 'general info: reading the counter', seed: counter, act: (a) => a.store.get(total), allowed: true },
+  { name: 'general info: raising users by 1', seed: counter, act: (a) => a.store.update(total, { users: increment(1) }), allowed: true },
+  { name: 'general info: setting users to one more', seed: counter, act: (a) => a.store.update(total, { users: 6 }), allowed: true },
+  { name: 'general info: raising users by 2', seed: counter, act: (a) => a.store.update(total, { users: increment(2) }), allowed: false },
+  { name: 'general info: lowering users', seed: counter, act: (a) => a.store.update(total, { users: increment(-1) }), allowed: false },
+  {
+    name: 'general info: raising users and changing another key',
+    seed: counter,
+    act: (a) => a.store.update(total, { users: increment(1), label: 'b' }),
+    allowed: false,
+  },
+  { name: 'general info: changing another key', seed: counter, act: (a) => a.store.update(total, { label: 'b' }), allowed: false },
+  {
+    name: 'general info: raising users of another document',
+    seed: () => [[['DovexaGeneralInfomations', 'lastUpdated'], { users: 1 }]],
+    act: (a) => a.store.update(['DovexaGeneralInfomations', 'lastUpdated'], { users: increment(1) }),
+    allowed: false,
+  },
+
+  { name: 'weekly event: reading', seed: byOther, act: (a) => a.store.get(event(a)), allowed: true },
+  { name: 'weekly event: creating with oneself', act: (a) => a.store.set(event(a), { participants: [a.me] }), allowed: true },
+  { name: 'weekly event: creating by merge with oneself', act: (a) => a.store.set(event(a), { participants: arrayUnion(a.me) }, { merge: true }), allowed: true },
+  { name: 'weekly event: creating with another', act: (a) => a.store.set(event(a), { participants: [a.other] }), allowed: false },
+  { name: 'weekly event: creating with another key', act: (a) => a.store.set(event(a), { participants: [a.me], title: 'w' }), allowed: false },
+  { name: 'weekly event: joining', seed: byOther, act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }), allowed: true },
+  {
+    name: 'weekly event: joining by merge',
+    seed: byOther,
+    act: (a) => a.store.set(event(a), { participants: arrayUnion(a.me) }, { merge: true }),
+    allowed: true,
+  },
+  { name: 'weekly event: joining again', seed: joined((a) => [a.other, a.me]), act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }), allowed: true },
+  { name: 'weekly event: adding another', seed: byOther, act: (a) => a.store.update(event(a), { participants: arrayUnion(a.third) }), allowed: false },
+  {
+    name: 'weekly event: adding oneself and another',
+    seed: byOther,
+    act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me, a.third) }),
+    allowed: false,
+  },
+  { name: 'weekly event: dropping an entry', seed: byOther, act: (a) => a.store.update(event(a), { participants: [a.me] }), allowed: false },
+  { name: 'weekly event: changing another key', seed: byOther, act: (a) => a.store.update(event(a), { title: 'x' }), allowed: false },
+
+  { name: 'winners: reading', act: (a) => a.store.get(['DovexaweeklyGiveAwayWinners', a.me]), allowed: true },
+  { name: 'winners: writing', act: (a) => a.store.set(['DovexaweeklyGiveAwayWinners', a.me], { uid: a.me }), allowed: false },
+  { name: 'announcements: listening', act: (a) => listen(a.store, { collection: ['DovexaAnnouncements'] }), allowed: true },
+  { name: 'announcements: writing', act: (a) => a.store.set(['DovexaAnnouncements', a.me], { title: 'x' }), allowed: false },
+
+  {
+    name: 'chat: listening to the newest messages',
+    act: (a) => listen(a.store, { collection: ['DovexaGroupChat'], orderBy: { field: 'time', direction: 'desc' }, limit: 20 }),
+    allowed: true,
+  },
+  { name: 'chat: posting as oneself', act: (a) => a.store.set(chat(a), { uid: a.me, message: 'hi' }), allowed: true },
+  { name: 'chat: posting as another', act: (a) => a.store.set(chat(a), { uid: a.other, message: 'hi' }), allowed: false },
+  {
+    name: "chat: changing one's posted message",
+    before: (a) => a.store.set(chat(a), { uid: a.me, message: 'hi' }),
+    act: (a) => a.store.update(chat(a), { message: 'changed' }),
+    allowed: false,
+  },
+
+  ...oneOff('DovexaPaymentProofs'),
+  ...oneOff('DovexaVideos'),
+
+  { name: 'withdrawal: filing under an id that starts with own uid', act: (a) => a.store.set(withdrawal(a.me), { status: 'pending' }), allowed: true },
+  { name: "withdrawal: filing under another's uid", act: (a) => a.store.set(withdrawal(a.other), { status: 'pending' }), allowed: false },
+  { name: 'withdrawal: filing under a part of own uid', act: (a) => a.store.set(withdrawal(a.me.slice(0, -1)), { status: 'pending' }), allowed: false },
+  {
+    name: "withdrawal: reading one's own request",
+    before: (a) => a.store.set(withdrawal(a.me), { status: 'pending' }),
+    act: (a) => a.store.get(withdrawal(a.me)),
+    allowed: false,
+  },
+  {
+    name: "withdrawal: rewriting one's own request",
+    before: (a) => a.store.set(withdrawal(a.me), { status: 'pending' }),
+    act: (a) => a.store.set(withdrawal(a.me), { status: 'paid' }),
+    allowed: false,
+  },
+  { name: 'withdrawal: listing requests', act: (a) => a.store.query({ collection: ['DovexaWithdrawRequest'] }), allowed: false },
+
+  { name: 'other collections: reading', act: (a) => a.store.get(['Elsewhere', a.me]), allowed: false },
+  { name: 'other collections: writing', act: (a) => a.store.set(['Elsewhere', a.me], { a: 1 }), allowed: false },
+];
+
+export function registerAccessRules(fixture: () => StoreFixture): void {
+  describe('access rules', () => {
+    it.each(cases)('$name (allowed: $allowed)', async ({ signedOut, seed, before, act, allowed }) => {
+      const fx = fixture();
+      const client = signedOut ? { uid: fresh('anon'), store: await fx.signedOut() } : await fx.signIn(fresh());
+      const actors: Actors = { store: client.store, me: client.uid, other: fresh('other'), third: fresh('third') };
+      for (const [path, data] of seed?.(actors) ?? []) await fx.seed(path, data);
+      if (before) await before(actors);
+      if (allowed) await act(actors);
+      else await expectCode(act(actors), 'permission-denied');
+    });
+  });
+}
