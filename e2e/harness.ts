@@ -1,0 +1,183 @@
+/**
+ * Browser tests against the real thing: the local cloud as its own process, serving the built
+ * app from dist/ over a throw-away data folder, and the system Chromium posing as a phone.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = join(ROOT, 'dist');
+
+export interface Cloud {
+  url: string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function waitForHealth(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The local cloud exited with ${child.exitCode}:\n${output()}`);
+    try {
+      if ((await fetch(`${url}/health`)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((wait) => setTimeout(wait, 100));
+  }
+  throw new Error(`The local cloud did not become healthy within 30 s:\n${output()}`);
+}
+
+/** Starts `server/main.ts` on a free port with its own data folder, serving dist/. */
+export async function startCloud(): Promise<Cloud> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ has no build; run `npx vite build` first.');
+  const dataDir = mkdtempSync(join(tmpdir(), 'dovexa-e2e-'));
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: DIST },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const url = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await waitForHealth(url, child, () => output);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROME_PATH, else `chromium` on the PATH. */
+export function findChromium(): string {
+  const named = process.env.CHROME_PATH;
+  if (named) {
+    if (!isExecutable(named)) throw new Error(`CHROME_PATH names ${named}, which is not an executable file.`);
+    return named;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium');
+    if (dir && isExecutable(candidate)) return candidate;
+  }
+  throw new Error('No Chromium found: set CHROME_PATH or put `chromium` on the PATH (Debian: apt-get install -y chromium).');
+}
+
+export interface App {
+  cloud: Cloud;
+  page: Page;
+  /** The app's debug-console lines, in order. */
+  logs: string[];
+}
+
+/**
+ * One local cloud and one browser for the test file, and a fresh phone for each test. A test
+ * fails on any uncaught error in the page.
+ */
+export function setupApp(): App {
+  let browser: Browser;
+  let context: BrowserContext;
+  let pageErrors: Error[] = [];
+  const app = { logs: [] as string[] } as App;
+
+  beforeAll(async () => {
+    [app.cloud, browser] = await Promise.all([startCloud(), chromium.launch({ executablePath: findChromium() })]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app.cloud?.stop();
+  });
+  beforeEach(async () => {
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 3,
+      baseURL: app.cloud.url,
+    });
+    app.page = await context.newPage();
+    pageErrors = [];
+    app.logs = [];
+    app.page.on('pageerror', (error) => pageErrors.push(error));
+    app.page.on('console', (message) => app.logs.push(message.text()));
+  });
+  afterEach(async () => {
+    await context.close();
+    expect(pageErrors.map((error) => error.message)).toStrictEqual([]);
+  });
+  return app;
+}
+
+/** The visible element with exactly this text; pages lower in the stack stay in the DOM, hidden. */
+export const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Runs the sign-in through the local account picker, as a user would. */
+export async function signIn(page: Page, name: string, email: string): Promise<void> {
+  await shown(page, 'Sign in with Google').click();
+  const picker = page.getByRole('dialog', { name: 'Choose an account' });
+  await picker.waitFor();
+  const known = picker.getByRole('button', { name: email });
+  if (await known.count()) {
+    await known.click();
+  } else {
+    await picker.getByRole('button', { name: 'Use another account' }).click();
+    await picker.getByLabel('Name').fill(name);
+    await picker.getByLabel('Email').fill(email);
+    await picker.getByRole('button', { name: 'Continue' }).click();
+  }
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** A finger swipe across the screen from right to left, as the phone's touch screen reports it. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  await touch('touchStart', 320);
+  for (let x = 300; x >= 80; x -= 20) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 80);
+  await cdp.detach();
+}
+
+/** Saves a screenshot for a look by eye when E2E_SHOTS names a folder; otherwise does nothing. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { shown, signIn, setupApp } from './harness';
+
+const app = setupApp();
+
+/** From a signed-out start, through the introduction to the signed-in screen. */
+async function signInFresh(name: string, email: string) {
+  await app.page.goto('/');
+  await shown(app.page, 'Skip').click();
+  await signIn(app.page, name, email);
+}
+
+/** The splash comes first, then the signed-in screen. */
+async function expectSplashThenHome() {
+  await app.page.getByText('For Everyone').filter({ visible: true }).waitFor();
+  await shown(app.page, 'Logout').waitFor({ timeout: 5_000 });
+}
+
+describe('sessions', () => {
+  it('signing in with a new account shows a new splash, then the signed-in screen', async () => {
+    await signInFresh('Ada Lovelace', 'ada@example.com');
+    await expectSplashThenHome();
+    expect(app.logs).toContain('Auth Widget Builder');
+    expect(app.logs).toContain('active');
+  });
+
+  it('a reload keeps the user signed in; signing out brings back the introduction', async () => {
+    await signInFresh('Grace Hopper', 'grace@example.com');
+    await shown(app.page, 'Logout').waitFor({ timeout: 5_000 });
+
+    await app.page.reload();
+    await expectSplashThenHome();
+
+    await shown(app.page, 'Logout').click();
+    await shown(app.page, 'welcome ! Nice to meet You').waitFor({ timeout: 5_000 });
+  });
+
+  it('a session the cloud no longer knows is dropped at the next start', async () => {
+    await signInFresh('Alan Turing', 'alan@example.com');
+    await shown(app.page, 'Logout').waitFor({ timeout: 5_000 });
+    await app.page.evaluate(() => {
+      const key = 'CapacitorStorage.localSession';
+      const session = JSON.parse(localStorage.getItem(key) ?? '{}') as { token: string };
+      localStorage.setItem(key, JSON.stringify({ ...session, token: 'forged' }));
+    });
+
+    await app.page.reload();
+    await shown(app.page, 'welcome ! Nice to meet You').waitFor({ timeout: 5_000 });
+    expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.localSession'))).toBeNull();
+  });
+});

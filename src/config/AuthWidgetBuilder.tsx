@@ -1,0 +1,33 @@
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { getPlatform } from '../platform';
+import { log } from '../utils/logger';
+import type { AuthEvent } from './authEvent';
+import { SignedInScope } from './signedInScope';
+
+/** Follows the authentication state and builds the app for each of its events. */
+export function AuthWidgetBuilder({ builder }: { builder: (event: AuthEvent) => ReactNode }) {
+  const event = useAuthEvents();
+  log('Auth Widget Builder');
+  // The two branches sit at different places in the tree, so moving between signed out and
+  // signed in drops every screen and starts again from a new splash; events of the same kind
+  // keep the tree and only update it.
+  return event.user ? (
+    <SignedInScope key={`in:${event.user.uid}`} user={event.user}>
+      {builder(event)}
+    </SignedInScope>
+  ) : (
+    <Fragment key="out">{builder(event)}</Fragment>
+  );
+}
+
+function useAuthEvents(): AuthEvent {
+  const [event, setEvent] = useState<AuthEvent>({ connectionState: 'waiting' });
+  useEffect(
+    () =>
+      getPlatform().auth.onAuthStateChanged((account) =>
+        setEvent(account ? { connectionState: 'active', user: { uid: account.uid } } : { connectionState: 'active' }),
+      ),
+    [],
+  );
+  return event;
+}

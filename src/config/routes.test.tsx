@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useNavigation } from './navigation';
+import { AppRoutes, pathOf, ROUTER_FUTURE, type RouteName } from './routes';
+
+setupIonicReact({ mode: 'md' });
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  document.body.innerHTML = '';
+});
+
+type Navigation = ReturnType<typeof useNavigation>;
+
+/** Lends the test the navigation helper from inside the router. */
+function Driver({ lend }: { lend(navigation: Navigation): void }) {
+  lend(useNavigation());
+  return null;
+}
+
+async function openAt(route: RouteName, lend: (navigation: Navigation) => void = () => {}): Promise<HTMLElement> {
+  const container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+  await act(async () =>
+    root?.render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[pathOf(route)]} future={ROUTER_FUTURE}>
+          <Driver lend={lend} />
+          <AppRoutes />
+        </IonReactMemoryRouter>
+      </IonApp>,
+    ),
+  );
+  return container;
+}
+
+const titles = (container: HTMLElement) => [...container.querySelectorAll('ion-title')].map((title) => title.textContent);
+
+/** What identifies a screen on show: its top-bar title and its buttons. */
+const screenOn = (container: HTMLElement) => ({
+  title: container.querySelector('ion-title')?.textContent,
+  buttons: [...container.querySelectorAll('ion-content ion-button')].map((button) => button.textContent),
+});
+
+describe('named routes', () => {
+  const home = { title: 'Dovexa Faucet', buttons: ['Logout'] };
+  const account = { title: 'My Account', buttons: [] };
+  it.each<[RouteName, { title: string; buttons: string[] }]>([
+    ['/home', home],
+    ['HomePage', home],
+    ['/account', account],
+    ['/accountScreen', account],
+    ['/RedeemScreen', { title: 'Redeem', buttons: [] }],
+    ['/ProfilePage', { title: 'My Profile ', buttons: [] }],
+    ['/AddressPage', { title: 'Wallet Address', buttons: [] }],
+  ])('%s opens its screen', async (route, expected) => {
+    expect(screenOn(await openAt(route))).toStrictEqual(expected);
+  });
+});
+
+describe('the navigation helper', () => {
+  it.each<['push' | 'replace', string[]]>([
+    ['push', ['Redeem', 'Redeem', 'Wallet Address']],
+    ['replace', ['Wallet Address']],
+  ])('%s builds a fresh screen for every opening', async (move, expected) => {
+    let navigation: Navigation | undefined;
+    const container = await openAt('/RedeemScreen', (lent) => (navigation = lent));
+    await act(async () => navigation?.[move]('/RedeemScreen'));
+    await act(async () => navigation?.[move]('/AddressPage'));
+    // The stack keeps screens below the top in the DOM; a replaced one is gone.
+    await expect.poll(() => titles(container)).toStrictEqual(expected);
+  });
+});

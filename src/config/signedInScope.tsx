@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import type { User } from '../models/user';
+import type { UserStream } from '../models/views';
+import { FirestoreServices } from '../services/firestore_services';
+import { log } from '../utils/logger';
+import { ScopeProvider } from './scope/ScopeProvider';
+import { given, provide, scopeKey, type Registration } from './scope/scope';
+import { StreamValue } from './scope/streamValue';
+
+export const UserKey = scopeKey<User>('User');
+export const FirestoreServicesKey = scopeKey<FirestoreServices>('FirestoreServices');
+export const UserStreamKey = scopeKey<StreamValue<UserStream>>('UserStream');
+
+/** What the signed-in screens share, outermost first. */
+function registrations(user: User): Registration[] {
+  return [
+    given(UserKey, user),
+    provide(FirestoreServicesKey, () => new FirestoreServices()),
+    provide(
+      UserStreamKey,
+      (scope) =>
+        new StreamValue(scope.get(FirestoreServicesKey).getUserData(scope.get(UserKey).uid), (error) =>
+          log(`UserStream: ${error.message}`),
+        ),
+      (stream) => stream.close(),
+    ),
+  ];
+}
+
+/** Makes the signed-in user's shared objects available to every screen below it. */
+export function SignedInScope({ user, children }: { user: User; children: ReactNode }) {
+  return <ScopeProvider registrations={registrations(user)}>{children}</ScopeProvider>;
+}

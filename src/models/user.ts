@@ -1,0 +1,4 @@
+/** The identity of the signed-in account. */
+export interface User {
+  readonly uid: string;
+}

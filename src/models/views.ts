@@ -1,0 +1,50 @@
+import type { StoreData } from '../platform/store/types';
+import { readFields, writeFields, type RecordOf } from './fields';
+
+/** Partial views of the user document; each reads only the keys it names. */
+
+const userStreamSchema = { points: 'integer', email: 'text', claimed: 'integer', earnedByReferral: 'integer' } as const;
+/** The live part of the user's own document that the signed-in screens show. */
+export type UserStream = RecordOf<typeof userStreamSchema>;
+export const UserStream = {
+  fromMap: (data: StoreData): UserStream => readFields(userStreamSchema, data),
+};
+
+// Listed in the order of the map form, which differs from the order the account screen shows them.
+const appDataSchema = {
+  createdOn: 'text',
+  lastLogin: 'text',
+  name: 'text',
+  profile_photo: 'text',
+  email: 'text',
+} as const;
+/** What the account screen shows. */
+export type AppData = RecordOf<typeof appDataSchema>;
+export const AppData = {
+  fromJson: (data: StoreData): AppData => readFields(appDataSchema, data),
+  toJson: (record: AppData): StoreData => writeFields(appDataSchema, record),
+};
+
+const addressModelSchema = {
+  points: 'integer',
+  clicks_left: 'integer',
+  basicScratchLeft: 'integer',
+  silverScratchLeft: 'integer',
+  goldScratchLeft: 'integer',
+  ticTacToeLeft: 'integer',
+  mindGameLeft: 'integer',
+} as const;
+/** The balance and the quotas left today. */
+export type AddressModel = RecordOf<typeof addressModelSchema>;
+export const AddressModel = {
+  fromJson: (data: StoreData): AddressModel => readFields(addressModelSchema, data),
+  toJson: (record: AddressModel): StoreData => writeFields(addressModelSchema, record),
+};
+
+const coinAddressSchema = { coin_address: 'text' } as const;
+/** The withdrawal address. */
+export type CoinAddressModel = RecordOf<typeof coinAddressSchema>;
+export const CoinAddressModel = {
+  fromJson: (data: StoreData): CoinAddressModel => readFields(coinAddressSchema, data),
+  toJson: (record: CoinAddressModel): StoreData => writeFields(coinAddressSchema, record),
+};

@@ -1,0 +1,30 @@
+import { App } from '@capacitor/app';
+import { isNative } from './native';
+
+/** Ionic's hardware back handling listens for this document event. */
+const BACK_EVENT = 'backbutton';
+const GUARD_STATE = { appBackGuard: true } as const;
+
+const isGuard = (state: unknown): boolean => (state as { appBackGuard?: unknown } | null)?.appBackGuard === true;
+
+/**
+ * Routes the back action to the screens on both targets. Android's shell raises the event only
+ * while the app plugin has a back listener. A browser has no such event, so one history entry
+ * of our own sits on top and its removal by the browser's back becomes the same event.
+ */
+export function forwardBackButton(): void {
+  if (isNative()) {
+    void App.addListener('backButton', () => {});
+    return;
+  }
+  // Chrome skips history entries that a page added without a user gesture, so the guard is
+  // (re)placed on interactions rather than at start or right after a back.
+  const arm = () => {
+    if (!isGuard(history.state)) history.pushState(GUARD_STATE, '');
+  };
+  window.addEventListener('pointerdown', arm, true);
+  window.addEventListener('keydown', arm, true);
+  window.addEventListener('popstate', () => {
+    if (!isGuard(history.state)) document.dispatchEvent(new Event(BACK_EVENT));
+  });
+}

@@ -1,0 +1,44 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getAuth, GoogleAuthProvider, onAuthStateChanged, signInWithPopup, signOut, type User } from 'firebase/auth';
+import type { AuthAccount, AuthService } from '../auth/types';
+import { PlatformError, toPlatformError } from '../errors';
+
+/** Firebase's codes for a sign-in window the user closed or replaced. */
+const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+
+/** Google sign-in through Firebase Authentication, in the browser's sign-in window. */
+export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthService> {
+  const auth = getAuth(app);
+  // A returning user's saved session is known before the app decides what to show first.
+  await auth.authStateReady();
+  return {
+    currentAccount: () => auth.currentUser && toAccount(auth.currentUser),
+    onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user && toAccount(user))),
+    async signInWithGoogle() {
+      try {
+        const { user } = await signInWithPopup(auth, new GoogleAuthProvider());
+        return toAccount(user);
+      } catch (error) {
+        throw toAuthError(error);
+      }
+    },
+    async signOut() {
+      try {
+        await signOut(auth);
+      } catch (error) {
+        throw toAuthError(error);
+      }
+    },
+  };
+}
+
+function toAccount(user: User): AuthAccount {
+  return { uid: user.uid, email: user.email ?? '', displayName: user.displayName ?? '', photoUrl: user.photoURL ?? '' };
+}
+
+function toAuthError(error: unknown): PlatformError {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && CANCELLED.has(code)) return new PlatformError('cancelled', 'The sign-in was cancelled.');
+  if (code === 'auth/network-request-failed') return new PlatformError('unavailable', 'The network is not reachable.');
+  return toPlatformError(error);
+}

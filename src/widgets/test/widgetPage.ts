@@ -1,0 +1,66 @@
+import { accessSync, constants } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const projectRoot = resolve(here, '../../..');
+
+/** The system Chromium: CHROME_PATH, else `chromium` on PATH. */
+export function findChromium(): string {
+  const candidates = [
+    process.env.CHROME_PATH,
+    ...(process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')),
+  ];
+  for (const candidate of candidates) {
+    if (!candidate) continue;
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: set CHROME_PATH or put `chromium` on PATH.');
+}
+
+export interface WidgetPage {
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Serves the widget harness with the app's own Vite config and opens it on a phone-sized page. */
+export async function openWidgetPage(): Promise<WidgetPage> {
+  // A cache of its own, so that parallel runs never share half-written pre-bundles.
+  const cacheDir = await mkdtemp(join(tmpdir(), 'widgets-vite-'));
+  let server: ViteDevServer | undefined;
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await server?.close();
+    await rm(cacheDir, { recursive: true, force: true });
+  };
+  try {
+    server = await createServer({
+      configFile: join(projectRoot, 'vite.config.ts'),
+      root: here,
+      cacheDir,
+      logLevel: 'error',
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, fs: { allow: [projectRoot] } },
+    });
+    await server.listen();
+    const address = server.resolvedUrls?.local[0];
+    if (!address) throw new Error('The widget page server has no address.');
+    browser = await chromium.launch({ executablePath: findChromium() });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await page.goto(address);
+    await page.waitForFunction(() => 'harness' in window && document.querySelector('.page-name') !== null);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
