@@ -1,8 +1,7 @@
-import { settings } from '../settings';
 import type { AuthService } from './auth/types';
 import type { DocumentStore } from './store/types';
 
-/** The outside services of the app, served by the backend that `settings.backend` names. */
+/** The outside services of the app, served by the backend that VITE_BACKEND names. */
 export interface Platform {
   store: DocumentStore;
   auth: AuthService;
@@ -16,7 +15,8 @@ let ready: Platform | undefined;
  * backend's code is loaded, so a local build carries no Firebase code.
  */
 export function initPlatform(): Promise<Platform> {
-  starting ??= (settings.backend === 'firebase'
+  // The literal comparison lets the bundler drop the backend that was not chosen from the build.
+  starting ??= (import.meta.env.VITE_BACKEND === 'firebase'
     ? import('./firebase').then((m) => m.createFirebasePlatform())
     : import('./local').then((m) => m.createLocalPlatform())
   ).then((platform) => (ready = platform));
