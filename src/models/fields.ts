@@ -35,3 +35,11 @@ export function writeFields<S extends FieldSchema>(schema: S, record: RecordOf<S
   }
   return data;
 }
+
+/** The `fromJson`/`toJson` pair of a record view. */
+export function jsonCodec<S extends FieldSchema>(schema: S) {
+  return {
+    fromJson: (data: StoreData): RecordOf<S> => readFields(schema, data),
+    toJson: (record: RecordOf<S>): StoreData => writeFields(schema, record),
+  };
+}

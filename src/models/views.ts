@@ -1,5 +1,5 @@
 import type { StoreData } from '../platform/store/types';
-import { readFields, writeFields, type RecordOf } from './fields';
+import { jsonCodec, readFields, type RecordOf } from './fields';
 
 /** Partial views of the user document; each reads only the keys it names. */
 
@@ -20,10 +20,7 @@ const appDataSchema = {
 } as const;
 /** What the account screen shows. */
 export type AppData = RecordOf<typeof appDataSchema>;
-export const AppData = {
-  fromJson: (data: StoreData): AppData => readFields(appDataSchema, data),
-  toJson: (record: AppData): StoreData => writeFields(appDataSchema, record),
-};
+export const AppData = jsonCodec(appDataSchema);
 
 const addressModelSchema = {
   points: 'integer',
@@ -36,15 +33,9 @@ const addressModelSchema = {
 } as const;
 /** The balance and the quotas left today. */
 export type AddressModel = RecordOf<typeof addressModelSchema>;
-export const AddressModel = {
-  fromJson: (data: StoreData): AddressModel => readFields(addressModelSchema, data),
-  toJson: (record: AddressModel): StoreData => writeFields(addressModelSchema, record),
-};
+export const AddressModel = jsonCodec(addressModelSchema);
 
 const coinAddressSchema = { coin_address: 'text' } as const;
 /** The withdrawal address. */
 export type CoinAddressModel = RecordOf<typeof coinAddressSchema>;
-export const CoinAddressModel = {
-  fromJson: (data: StoreData): CoinAddressModel => readFields(coinAddressSchema, data),
-  toJson: (record: CoinAddressModel): StoreData => writeFields(coinAddressSchema, record),
-};
+export const CoinAddressModel = jsonCodec(coinAddressSchema);
