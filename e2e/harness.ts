@@ -3,11 +3,12 @@
  * app from dist/ over a throw-away data folder, and the system Chromium posing as a phone.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, PHONE } from './chromium';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -74,29 +75,6 @@ export async function startCloud(): Promise<Cloud> {
   return { url, stop };
 }
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROME_PATH, else `chromium` on the PATH. */
-export function findChromium(): string {
-  const named = process.env.CHROME_PATH;
-  if (named) {
-    if (!isExecutable(named)) throw new Error(`CHROME_PATH names ${named}, which is not an executable file.`);
-    return named;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    if (dir && isExecutable(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: set CHROME_PATH or put `chromium` on the PATH (Debian: apt-get install -y chromium).');
-}
-
 export interface App {
   cloud: Cloud;
   page: Page;
@@ -115,7 +93,7 @@ export function setupApp(): App {
   const app = { logs: [] as string[] } as App;
 
   beforeAll(async () => {
-    [app.cloud, browser] = await Promise.all([startCloud(), chromium.launch({ executablePath: findChromium() })]);
+    [app.cloud, browser] = await Promise.all([startCloud(), launchChromium()]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -123,10 +101,7 @@ export function setupApp(): App {
   });
   beforeEach(async () => {
     context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 3,
+      ...PHONE,
       baseURL: app.cloud.url,
     });
     app.page = await context.newPage();

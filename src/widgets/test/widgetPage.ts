@@ -1,31 +1,13 @@
-import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, PHONE } from '../../../e2e/chromium';
 import { createServer, type ViteDevServer } from 'vite';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const projectRoot = resolve(here, '../../..');
-
-/** The system Chromium: CHROME_PATH, else `chromium` on PATH. */
-export function findChromium(): string {
-  const candidates = [
-    process.env.CHROME_PATH,
-    ...(process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')),
-  ];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: set CHROME_PATH or put `chromium` on PATH.');
-}
 
 export interface WidgetPage {
   page: Page;
@@ -54,8 +36,8 @@ export async function openWidgetPage(): Promise<WidgetPage> {
     await server.listen();
     const address = server.resolvedUrls?.local[0];
     if (!address) throw new Error('The widget page server has no address.');
-    browser = await chromium.launch({ executablePath: findChromium() });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    browser = await launchChromium();
+    const page = await browser.newPage(PHONE);
     await page.goto(address);
     await page.waitForFunction(() => 'harness' in window && document.querySelector('.page-name') !== null);
     return { page, close };
