@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
+    // The Google credential signs in the web SDK, which the store client listens to; a native
+    // Firebase session beside it would be a second, unused sign-in state.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
   },
 };
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { linkPreview } from './scripts/linkPreview';
 
 const cloud = `http://127.0.0.1:${process.env.CLOUD_PORT || 8080}`;
 
@@ -41,7 +42,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), linkPreview(), precompress()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },
@@ -65,6 +66,7 @@ export default defineConfig({
       '/health': cloud,
       '/stand-in': cloud,
       '/ops': cloud,
+      '/remote-config': cloud,
     },
   },
 });

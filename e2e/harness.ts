@@ -10,12 +10,16 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, PHONE } from './chromium';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { encodePath } from '../server/ops/client';
+import { readOpsKey } from '../server/secrets';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 
 export interface Cloud {
   url: string;
+  /** A document as operators see it ("collection/id/..."), or null when there is none. */
+  readDoc(path: string): Promise<Record<string, unknown> | null>;
   stop(): Promise<void>;
 }
 
@@ -72,7 +76,15 @@ export async function startCloud(): Promise<Cloud> {
     await stop();
     throw error;
   }
-  return { url, stop };
+  const readDoc = async (path: string) => {
+    const response = await fetch(`${url}/ops/doc/${encodePath(path)}`, {
+      headers: { authorization: `Bearer ${readOpsKey(dataDir)}` },
+    });
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`ops read of ${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  return { url, readDoc, stop };
 }
 
 export interface App {
@@ -120,8 +132,20 @@ export function setupApp(): App {
 /** The visible element with exactly this text; pages lower in the stack stay in the DOM, hidden. */
 export const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
+/** The sign-up screen's terms box. */
+export const termsBox = (page: Page) => page.getByRole('checkbox', { name: 'Terms of use' }).filter({ visible: true });
+
+/** Ticks the terms box on the sign-up screen, unless it is ticked already. */
+export async function acceptTerms(page: Page): Promise<void> {
+  const box = termsBox(page);
+  // The box redraws its state a frame after the tap, later than Playwright's check() looks.
+  if (!(await box.isChecked())) await box.click();
+  await expect.poll(() => box.isChecked()).toBe(true);
+}
+
 /** Runs the sign-in through the local account picker, as a user would. */
 export async function signIn(page: Page, name: string, email: string): Promise<void> {
+  await acceptTerms(page);
   await shown(page, 'Sign in with Google').click();
   const picker = page.getByRole('dialog', { name: 'Choose an account' });
   await picker.waitFor();

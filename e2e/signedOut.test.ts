@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupApp, shown, snapshot, swipeLeft } from './harness';
+import { acceptTerms, setupApp, shown, snapshot, swipeLeft } from './harness';
 
 const app = setupApp();
 
@@ -53,6 +53,7 @@ describe('a signed-out start', () => {
   it('cancelling the account picker stays on the sign-in page', async () => {
     await openIntroduction();
     await shown(app.page, 'Skip').click();
+    await acceptTerms(app.page);
     await shown(app.page, 'Sign in with Google').click();
     const picker = app.page.getByRole('dialog', { name: 'Choose an account' });
     await picker.waitFor();
@@ -66,6 +67,7 @@ describe('a signed-out start', () => {
   it("the picker shows the cloud's refusal and keeps the entry for a correction", async () => {
     await openIntroduction();
     await shown(app.page, 'Skip').click();
+    await acceptTerms(app.page);
     await shown(app.page, 'Sign in with Google').click();
     const picker = app.page.getByRole('dialog', { name: 'Choose an account' });
     await picker.getByRole('button', { name: 'Use another account' }).click();

@@ -7,14 +7,19 @@ import { MAX_FRAME_BYTES } from '../src/platform/local/protocol';
 import { createAccounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { createSessionTokens } from './auth/tokens';
+import { openRemoteConfigFile } from './config/remoteConfigFile';
+import { registerRemoteConfigRoute } from './config/routes';
 import { openDatabase } from './database';
+import { registerDeviceRoutes } from './devices/routes';
 import { localUrl } from './env';
+import { registerAssetLinks } from './http/assetLinks';
 import { errorHandler } from './http/errors';
 import { registerStatic } from './http/static';
 import { registerOpsRoutes } from './ops/routes';
 import { loadSecrets } from './secrets';
 import { seedDocuments } from './seeds';
 import { registerSocketRoute } from './socket/route';
+import { registerGeolocationStandIn } from './standins/geolocation';
 import { CloudStore } from './store/cloudStore';
 import { createDocumentTable } from './store/documents';
 
@@ -31,6 +36,8 @@ export interface LocalCloudOptions {
   now?: () => number;
   /** Where server log lines go. Default: stdout. */
   log?: (line: string) => void;
+  /** The country the IP-geolocation stand-in reports. Default '': it cannot locate the caller. */
+  localCountry?: string;
 }
 
 export interface LocalCloud {
@@ -46,7 +53,7 @@ const CLOSE_GRACE_MS = 1000;
 const defaultLog = (line: string) => void process.stdout.write(`${line}\n`);
 
 async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typeof openDatabase>, url: () => string) {
-  const { dataDir, now, log, staticDir } = options;
+  const { dataDir, now, log, staticDir, localCountry } = options;
   const secrets = loadSecrets(dataDir, log);
   const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
   const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`));
@@ -70,8 +77,13 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   });
   app.get('/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, { accounts: createAccounts(db), tokens, fallbackOrigin: url });
-  registerOpsRoutes(app, store, secrets.opsKey);
+  const remoteConfig = openRemoteConfigFile(dataDir);
+  registerRemoteConfigRoute(app, remoteConfig);
+  registerOpsRoutes(app, store, secrets.opsKey, remoteConfig);
   registerSocketRoute(app, { store, tokens, log });
+  registerDeviceRoutes(app, db, now);
+  registerGeolocationStandIn(app, localCountry);
+  registerAssetLinks(app, dataDir);
   registerStatic(app, staticDir);
   return app;
 }
@@ -85,6 +97,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     staticDir: options.staticDir ?? path.resolve(import.meta.dirname, '..', 'dist'),
     now: options.now ?? Date.now,
     log: options.log ?? defaultLog,
+    localCountry: options.localCountry ?? '',
   };
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(settings.dataDir);

@@ -20,6 +20,10 @@ const schema = `
     email     TEXT NOT NULL,
     name      TEXT NOT NULL
   ) WITHOUT ROWID;
+  CREATE TABLE IF NOT EXISTS devices (
+    token         TEXT PRIMARY KEY,
+    registered_ms INTEGER NOT NULL
+  ) WITHOUT ROWID;
   ${INDEXED_FIELDS.map(
     (field) => `CREATE INDEX IF NOT EXISTS documents_by_${field} ON documents (parent, json_extract(data, '$.${field}'));`,
   ).join('\n')}

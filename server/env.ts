@@ -6,6 +6,8 @@ export interface CloudSettings {
   host: string;
   dataDir: string;
   staticDir: string | undefined;
+  /** The country the geolocation stand-in reports; '' for the real service's private-range answer. */
+  localCountry: string;
 }
 
 function readPort(text: string | undefined): number {
@@ -21,6 +23,7 @@ export function readCloudSettings(env: NodeJS.ProcessEnv = process.env): CloudSe
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || 'data'),
     staticDir: env.STATIC_DIR ? path.resolve(env.STATIC_DIR) : undefined,
+    localCountry: env.LOCAL_COUNTRY?.trim() ?? '',
   };
 }
 

@@ -10,6 +10,7 @@ const cloud = await startLocalCloud({
   port: settings.port,
   host: settings.host,
   ...(settings.staticDir && { staticDir: settings.staticDir }),
+  localCountry: settings.localCountry,
   log,
 });
 log(`Dovexa Faucet local cloud: ${cloud.url}`);

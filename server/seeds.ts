@@ -1,12 +1,12 @@
 import type { StoreData } from '../src/platform/store/types';
-import { localDateTimeText } from './localTime';
+import { localDateTimeText } from '../src/utils/dates';
 import type { CloudStore } from './store/cloudStore';
 
 /** Documents the app only reads or updates, so they must exist before its first run. */
 export function seedDocuments(store: CloudStore, now: number): void {
   const seeds: [string[], StoreData][] = [
     [['DovexaGeneralInfomations', 'total'], { users: 0 }],
-    [['DovexaGeneralInfomations', 'lastUpdated'], { lastNotificeDate: localDateTimeText(now) }],
+    [['DovexaGeneralInfomations', 'lastUpdated'], { lastNotificeDate: localDateTimeText(new Date(now)) }],
   ];
   for (const [path, data] of seeds) {
     if (store.get('operator', path) === undefined) store.commit('operator', [{ kind: 'set', path, data }]);

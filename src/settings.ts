@@ -54,6 +54,8 @@ export const settings = {
   ads: {
     interstitialUnitId: read('VITE_AD_INTERSTITIAL_UNIT', 'local-test-interstitial'),
     rewardedUnitId: read('VITE_AD_REWARDED_UNIT', 'local-test-rewarded'),
+    /** The ad network's SDK key of the app (Android only). */
+    sdkKey: read('VITE_APPLOVIN_SDK_KEY', ''),
     /** "off" disables the local test ads (browser tests use it). */
     localTestAds: read('VITE_LOCAL_TEST_ADS', 'on') !== 'off',
   },

@@ -10,6 +10,11 @@ export interface OpsCommand {
 }
 
 const docRoute = (path: string) => `/ops/doc/${encodePath(path)}`;
+const configRoute = (key: string) => `/ops/config/${encodeURIComponent(key)}`;
+
+const CONFIG_USAGE = 'config list | get <key> | set <key> <value> | unset <key>';
+/** How many words each config action takes after the key word. */
+const CONFIG_ARGS: Record<string, number> = { list: 0, get: 1, set: 2, unset: 1 };
 
 /** Every `npm run ops` command, by its first word. */
 export const commands: Record<string, OpsCommand> = {
@@ -43,6 +48,20 @@ export const commands: Record<string, OpsCommand> = {
     arity: [2, 2],
     async run(ops, [path, json]) {
       await ops.call('PATCH', docRoute(path ?? ''), json);
+    },
+  },
+  config: {
+    usage: `${CONFIG_USAGE}   remote-config values (list: all as JSON; get: the text)`,
+    arity: [1, 3],
+    async run(ops, args, out) {
+      const [action = '', key = '', value = ''] = args;
+      if (!Object.hasOwn(CONFIG_ARGS, action) || CONFIG_ARGS[action] !== args.length - 1) {
+        throw new Error(`usage: npm run ops -- ${CONFIG_USAGE}`);
+      }
+      if (action === 'list') out.write(`${await (await ops.call('GET', '/ops/config')).text()}\n`);
+      if (action === 'get') out.write(`${((await (await ops.call('GET', configRoute(key))).json()) as { value: string }).value}\n`);
+      if (action === 'set') await ops.call('PUT', configRoute(key), JSON.stringify({ value }));
+      if (action === 'unset') await ops.call('DELETE', configRoute(key));
     },
   },
   delete: {

@@ -4,6 +4,8 @@ import { Readable } from 'node:stream';
 import { PlatformError } from '../../src/platform/errors';
 import type { StoreData } from '../../src/platform/store/types';
 import { checkDocPath, checkSegment } from '../../src/platform/store/validate';
+import { registerOpsConfigRoutes } from '../config/routes';
+import type { RemoteConfigFile } from '../config/remoteConfigFile';
 import { sendError } from '../http/errors';
 import type { CloudStore } from '../store/cloudStore';
 
@@ -32,7 +34,7 @@ const digest = (text: string) => createHash('sha256').update(text).digest();
  * The operators' HTTP API. Every call carries the key from the data folder; operator writes skip the
  * user rules but go through the same commit as everyone's, so live subscribers see them.
  */
-export function registerOpsRoutes(app: FastifyInstance, store: CloudStore, opsKey: string): void {
+export function registerOpsRoutes(app: FastifyInstance, store: CloudStore, opsKey: string, remoteConfig: RemoteConfigFile): void {
   const wanted = digest(`Bearer ${opsKey}`);
   app.register(async (ops) => {
     ops.addHook('onRequest', async (request, reply) => {
@@ -76,5 +78,7 @@ export function registerOpsRoutes(app: FastifyInstance, store: CloudStore, opsKe
       store.commit('operator', [{ kind: 'delete', path: docPath(request) }]);
       return reply.code(204).send();
     });
+
+    registerOpsConfigRoutes(ops, remoteConfig);
   });
 }

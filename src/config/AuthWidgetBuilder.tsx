@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { getPlatform } from '../platform';
+import { FirebaseAuthServices } from '../services/firebase_auth_services';
 import { log } from '../utils/logger';
 import type { AuthEvent } from './authEvent';
 import { SignedInScope } from './signedInScope';
@@ -24,9 +24,10 @@ function useAuthEvents(): AuthEvent {
   const [event, setEvent] = useState<AuthEvent>({ connectionState: 'waiting' });
   useEffect(
     () =>
-      getPlatform().auth.onAuthStateChanged((account) =>
-        setEvent(account ? { connectionState: 'active', user: { uid: account.uid } } : { connectionState: 'active' }),
-      ),
+      new FirebaseAuthServices().onAuthStateChanged()({
+        next: (user) => setEvent(user ? { connectionState: 'active', user } : { connectionState: 'active' }),
+        error: (error) => log(`Auth state: ${error.message}`),
+      }),
     [],
   );
   return event;

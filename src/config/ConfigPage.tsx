@@ -1,7 +1,17 @@
+import { useEffect, useState } from 'react';
+import { DynamicServices } from '../services/dynamicLinksServices';
+import { log } from '../utils/logger';
 import { AppShell } from './AppShell';
 import { AuthWidgetBuilder } from './AuthWidgetBuilder';
 
-/** The root screen: the app shell under the authentication state. */
+/** The root screen: the app shell under the authentication state, and the referral links' receiver. */
 export function ConfigPage() {
+  const [dynamicServices] = useState(() => new DynamicServices());
+  useEffect(() => {
+    // Routing never waits for the links: they only matter once the sign-up screen opens.
+    const initDynamicLinks = () =>
+      void dynamicServices.handleDynamicLinks().catch((error: unknown) => log(`Dynamick Link Error ${String(error)}`));
+    initDynamicLinks();
+  }, [dynamicServices]);
   return <AuthWidgetBuilder builder={(event) => <AppShell event={event} />} />;
 }

@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useNavigation } from './navigation';
 import { AppRoutes, pathOf, ROUTER_FUTURE, type RouteName } from './routes';
+import { SignedInScope } from './signedInScope';
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -32,7 +33,10 @@ async function openAt(route: RouteName, lend: (navigation: Navigation) => void =
       <IonApp>
         <IonReactMemoryRouter initialEntries={[pathOf(route)]} future={ROUTER_FUTURE}>
           <Driver lend={lend} />
-          <AppRoutes />
+          {/* The named screens are the signed-in user's. */}
+          <SignedInScope user={{ uid: 'route-tester' }}>
+            <AppRoutes />
+          </SignedInScope>
         </IonReactMemoryRouter>
       </IonApp>,
     ),
@@ -60,7 +64,9 @@ describe('named routes', () => {
     ['/ProfilePage', { title: 'My Profile ', buttons: [] }],
     ['/AddressPage', { title: 'Wallet Address', buttons: [] }],
   ])('%s opens its screen', async (route, expected) => {
-    expect(screenOn(await openAt(route))).toStrictEqual(expected);
+    const container = await openAt(route);
+    // A screen that needs the network shows itself once the connection is known.
+    await expect.poll(() => screenOn(container)).toStrictEqual(expected);
   });
 });
 

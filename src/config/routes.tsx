@@ -5,6 +5,7 @@ import { AccountScreen } from '../screens/AccountScreen';
 import { AddressPage } from '../screens/AddressPage';
 import { AuthWidget } from '../screens/AuthWidget';
 import { HomePage } from '../screens/HomePage';
+import { PolicyPage } from '../screens/PolicyPage';
 import { ProfilePage } from '../screens/ProfilePage';
 import { RedeemScreen } from '../screens/RedeemScreen';
 import { SignUpPage } from '../screens/SignUpPage';
@@ -21,10 +22,11 @@ const namedRoutes = {
   '/AddressPage': AddressPage,
 } satisfies Record<string, ComponentType>;
 
-/** The start-up flow's own pages, above the splash screen. */
+/** Pages that screens open themselves and no message dialog names: the start-up flow's, and the like. */
 const flowPages = {
   '/AuthWidget': AuthWidget,
   '/SignUpPage': SignUpPage,
+  '/PolicyPage': PolicyPage,
 } satisfies Record<string, ComponentType>;
 
 export type RouteName = keyof typeof namedRoutes;

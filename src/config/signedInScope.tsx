@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { User } from '../models/user';
 import type { UserStream } from '../models/views';
+import { createConnectivity } from '../platform/connectivity';
+import { AllNotifier } from '../providers/AllNotifier';
+import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import { FirestoreServices } from '../services/firestore_services';
 import { log } from '../utils/logger';
 import { ScopeProvider } from './scope/ScopeProvider';
@@ -9,6 +12,8 @@ import { StreamValue } from './scope/streamValue';
 
 export const UserKey = scopeKey<User>('User');
 export const FirestoreServicesKey = scopeKey<FirestoreServices>('FirestoreServices');
+export const AllNotifierKey = scopeKey<AllNotifier>('AllNotifier');
+export const ConnectivityProviderKey = scopeKey<ConnectivityProvider>('ConnectivityProvider');
 export const UserStreamKey = scopeKey<StreamValue<UserStream>>('UserStream');
 
 /** What the signed-in screens share, outermost first. */
@@ -16,6 +21,8 @@ function registrations(user: User): Registration[] {
   return [
     given(UserKey, user),
     provide(FirestoreServicesKey, () => new FirestoreServices()),
+    provide(AllNotifierKey, () => new AllNotifier(), (notifier) => notifier.dispose()),
+    provide(ConnectivityProviderKey, () => new ConnectivityProvider(createConnectivity()), (provider) => provider.dispose()),
     provide(
       UserStreamKey,
       (scope) =>

@@ -1,7 +1,7 @@
 import type { StoreData } from '../platform/store/types';
 
-/** How a record field is stored: a text, or a whole number. */
-export type FieldKind = 'text' | 'integer';
+/** How a record field is stored: a text, a whole number, or any number. */
+export type FieldKind = 'text' | 'integer' | 'real';
 
 /** A record's keys in the order its map form lists them. */
 export type FieldSchema = Readonly<Record<string, FieldKind>>;
@@ -12,7 +12,7 @@ type ValueOf<K extends FieldKind> = K extends 'text' ? string : number;
 export type RecordOf<S extends FieldSchema> = { [Key in keyof S]?: ValueOf<S[Key]> };
 
 const fits = (kind: FieldKind, value: unknown): boolean =>
-  kind === 'text' ? typeof value === 'string' : Number.isInteger(value);
+  kind === 'text' ? typeof value === 'string' : kind === 'integer' ? Number.isInteger(value) : typeof value === 'number';
 
 /**
  * Takes the schema's keys from stored data. A missing key, or a value of another kind than the

@@ -1,8 +1,9 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useBackAction } from '../config/backAction';
 import { getPlatform } from '../platform';
+import { ConnectivityGate } from '../providers/ConnectivityGate';
 import { log } from '../utils/logger';
-import { TitledPage } from './common/TitledPage';
+import { TitleBar } from './common/TitledPage';
 
 /** The signed-in home screen. */
 export function HomePage() {
@@ -10,10 +11,13 @@ export function HomePage() {
   useBackAction(() => {});
   const logout = () => getPlatform().auth.signOut().catch((error: Error) => log(`Logout failed: ${error.message}`));
   return (
-    <TitledPage title="Dovexa Faucet" backArrow={false}>
-      <IonButton expand="block" onClick={logout}>
-        Logout
-      </IonButton>
-    </TitledPage>
+    <ConnectivityGate>
+      <TitleBar title="Dovexa Faucet" backArrow={false} />
+      <IonContent className="ion-padding">
+        <IonButton expand="block" onClick={logout}>
+          Logout
+        </IonButton>
+      </IonContent>
+    </ConnectivityGate>
   );
 }

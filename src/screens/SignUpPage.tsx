@@ -1,27 +1,163 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertCircle, close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { useBackAction } from '../config/backAction';
-import { getPlatform } from '../platform';
+import { useNavigation } from '../config/navigation';
+import { exitApp } from '../platform/device/app';
+import { preferences } from '../platform/device/preferences';
+import { REFERRER_KEY } from '../services/dynamicLinksServices';
+import { FirebaseAuthServices, type SignInResult } from '../services/firebase_auth_services';
 import { log } from '../utils/logger';
+import { isUsableReferrer } from '../utils/referrer';
+import { Tools } from '../utils/tools';
+import { askConfirmation } from '../widgets/confirmDialog';
+import { FitText } from '../widgets/FitText';
+import { showLoadingDialog } from '../widgets/loadingDialog';
 import { GoogleSignInButton } from './common/GoogleSignInButton';
+import './SignUpPage.css';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
+const SIGN_IN_ERROR = 'We have Encountered an Error. Please Try Again';
 
 /**
  * The signed-out user's screen. A successful sign-in changes the authentication state, which
- * rebuilds the app into the signed-in screens, so nothing here navigates.
+ * rebuilds the app into the signed-in screens, so nothing here navigates on success; the
+ * account's records are written meanwhile, after this screen has gone.
  */
 export function SignUpPage() {
-  // The back action never leaves this screen; the introduction below it is gone.
-  useBackAction(() => {});
-  const signIn = () =>
-    getPlatform()
-      .auth.signInWithGoogle()
-      .catch((error: Error) => log(`Sign-in did not complete: ${error.message}`));
+  const navigation = useNavigation();
+  const [loading, setLoading] = useState(false);
+  const [referrer, setReferrer] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  useReferrerAtOpening(setReferrer);
+  useExitQuestion();
+
+  const autheticateUser = async (result: SignInResult, service: FirebaseAuthServices) => {
+    const isNew = await service.authenticateUser(result);
+    setLoading(false);
+    log(`User is ${isNew}`);
+    if (isNew) {
+      await service.addToDb(result, referrer);
+      log('New User ! Welcome to the App. User is Added to the Database');
+    } else {
+      await service.updateIdToken(result);
+      log('Old User ! Welcome Back to the App. User Token is Updated to the Database');
+    }
+  };
+
+  const performLogin = async (service: FirebaseAuthServices) => {
+    setLoading(true);
+    let result: SignInResult;
+    try {
+      result = await service.signInWithGoogle();
+    } catch {
+      setLoading(false);
+      setErrorMessage(SIGN_IN_ERROR);
+      log('Error Occured During Loin');
+      return;
+    }
+    await autheticateUser(result, service);
+  };
+
+  const signIn = () => {
+    if (!termsAccepted) {
+      void Tools.showToasts('Accept the Terms And Conditions');
+      return;
+    }
+    performLogin(new FirebaseAuthServices()).catch((error: unknown) => {
+      // Signed in by now, so the screen is on its way out; the next sign-in repeats what failed.
+      setLoading(false);
+      log(`Setting up the account failed: ${String(error)}`);
+    });
+  };
+
   return (
     <IonPage>
-      <IonContent>
-        <div style={{ minHeight: '100%', display: 'grid', placeItems: 'center', background: '#000000', padding: 20 }}>
-          <GoogleSignInButton onClick={signIn} />
+      <IonContent className="sign-up">
+        <div className="sign-up__column">
+          {errorMessage !== null && <ErrorBanner message={errorMessage} onClose={() => setErrorMessage(null)} />}
+          <div style={{ height: '5vh' }} />
+          <div className="sign-up__logo-box">
+            <img className="sign-up__logo" src={LOGO} alt="Dovexa Faucet logo" />
+          </div>
+          <FitText className="sign-up__heading" text="Dovexa Faucet" fontSize={40} maxLines={1} minFontSize={12} />
+          <div style={{ height: '10vh' }} />
+          <div className="sign-up__welcome">
+            Welcome to Dovexa Faucet, you are on the right place to earn Dovexa easily.
+          </div>
+          <div style={{ height: '5vh' }} />
+          <div className="sign-up__terms">
+            <IonCheckbox
+              className="sign-up__checkbox"
+              checked={termsAccepted}
+              aria-label="I have read, understood and agree to the Terms of use."
+              onIonChange={(event) => setTermsAccepted(event.detail.checked)}
+            />
+            <div className="sign-up__terms-text" role="link" tabIndex={0} onClick={() => navigation.push('/PolicyPage')}>
+              <span className="sign-up__agree">{' I have read, understood and agree'}</span>
+              <span className="sign-up__to-the">{' \n to the  '}</span>
+              <span className="sign-up__terms-of-use">Terms of use.</span>
+            </div>
+          </div>
+          <div style={{ height: '10vh' }} />
+          <div className="sign-up__button">
+            <GoogleSignInButton onClick={signIn} />
+          </div>
+          <div style={{ height: '5vh' }} />
+          {referrer !== '' && <div className="sign-up__referrer">{`Referred By :-  ${referrer}`}</div>}
         </div>
       </IonContent>
+      {loading && showLoadingDialog()}
     </IonPage>
   );
+}
+
+function ErrorBanner({ message, onClose }: { message: string; onClose(): void }) {
+  return (
+    <div className="sign-up__banner" role="alert">
+      <IonIcon className="sign-up__banner-icon" icon={alertCircle} aria-hidden="true" />
+      <div className="sign-up__banner-text">
+        <FitText text={message} fontSize={16} maxLines={3} minFontSize={12} style={{ color: '#F44336' }} />
+      </div>
+      <IonButton fill="clear" className="sign-up__banner-close" aria-label="Close" onClick={onClose}>
+        <IonIcon slot="icon-only" icon={close} />
+      </IonButton>
+    </div>
+  );
+}
+
+/**
+ * `getTheREfId`: the referrer kept from the latest referral link, read once as the screen opens,
+ * so that a link arriving later counts only at the next opening. One that does not pass the
+ * referrer check is neither shown nor credited.
+ */
+function useReferrerAtOpening(setReferrer: (uid: string) => void) {
+  useEffect(() => {
+    let open = true;
+    const getTheREfId = async () => {
+      const value = (await preferences.get(REFERRER_KEY)) ?? '';
+      if (!open) return;
+      setReferrer(isUsableReferrer(value) ? value : '');
+      log(`Ref Id is ${value}`);
+    };
+    getTheREfId().catch((error: unknown) => log(`Ref Id could not be read: ${String(error)}`));
+    return () => {
+      open = false;
+    };
+  }, [setReferrer]);
+}
+
+/** The back action asks whether to close the app, and never leaves the screen otherwise. */
+function useExitQuestion() {
+  const asking = useRef(false);
+  useBackAction(() => {
+    // A second back while the question is coming up would stack a second one on it.
+    if (asking.current) return;
+    asking.current = true;
+    askConfirmation({ title: 'Confirm Exit', message: 'Are you sure you want to exit?' })
+      .then((yes) => (yes ? exitApp() : undefined))
+      .catch((error: unknown) => log(`Exit question failed: ${String(error)}`))
+      .finally(() => (asking.current = false));
+  });
 }

@@ -1,41 +1,32 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localFixture } from '../../test/store/localFixture';
 import { fresh, Recorder } from '../../test/store/support';
-import type { StoreFixture } from '../../test/store/fixture';
+import { startAccountCloud, type AccountCloud } from '../../test/services/accountCloud';
 import { StreamValue } from '../config/scope/streamValue';
 import type { UserStream } from '../models/views';
-import type { AuthAccount, AuthService } from '../platform/auth/types';
-import type { DocumentStore } from '../platform/store/types';
+import type { ErrorCode } from '../platform/errors';
+import type { DocumentStore, StoreData, StoreValue } from '../platform/store/types';
 import { FirestoreServices } from './firestore_services';
 
-let cloud: StoreFixture;
+let cloud: AccountCloud;
 beforeAll(async () => {
-  cloud = await localFixture();
+  cloud = await startAccountCloud({ localCountry: 'Kenya' });
 });
 afterAll(() => cloud.close());
 
-/** An auth service that only knows who is signed in; getUserData does not ask it anything. */
-const signedInAs = (account: AuthAccount | null): AuthService => ({
-  currentAccount: () => account,
-  onAuthStateChanged: () => () => {},
-  signInWithGoogle: () => Promise.reject(new Error('not in this test')),
-  signOut: () => Promise.resolve(),
-});
-
 async function signedInServices(): Promise<{ uid: string; store: DocumentStore; services: FirestoreServices }> {
-  const { uid, store } = await cloud.signIn(fresh());
-  const account = { uid, email: `${uid}@example.test`, displayName: 'Test', photoUrl: '' };
-  return { uid, store, services: new FirestoreServices({ store, auth: signedInAs(account) }) };
+  const { platform, account } = await cloud.device(fresh());
+  return { uid: account.uid, store: platform.store, services: new FirestoreServices(platform) };
 }
 
 const userDocument = { uid: 'x', email: 'a@example.test', points: 240, claimed: 0, earnedByReferral: 3, clicks_left: 25 };
 
 describe('FirestoreServices', () => {
   it('getCurrentUid gives the signed-in uid and fails when nobody is signed in', async () => {
-    const { uid, store, services } = await signedInServices();
-    await expect(services.getCurrentUid()).resolves.toBe(uid);
-    const signedOut = new FirestoreServices({ store, auth: signedInAs(null) });
-    await expect(signedOut.getCurrentUid()).rejects.toMatchObject({ code: 'unauthenticated' });
+    const { platform, account } = await cloud.device(fresh());
+    const services = new FirestoreServices(platform);
+    await expect(services.getCurrentUid()).resolves.toBe(account.uid);
+    await platform.auth.signOut();
+    await expect(services.getCurrentUid()).rejects.toMatchObject({ code: 'unauthenticated' });
   });
 
   it('getUserData reports a missing document as an error, stays open, then follows the document', async () => {
@@ -72,5 +63,88 @@ describe('the signed-in live UserStream', () => {
     // A delivery after the close would have arrived by the time a read of the same document returns.
     expect((await store.get(['DovexaUsers', uid])).data?.points).toBe(999);
     expect(live.value?.points).toBe(240);
+  });
+});
+
+const profile = {
+  name: 'Ann',
+  country: 'Kenya',
+  email: 'ann@example.test',
+  referralId: '',
+  points: 40,
+  createdOn: '2024-05-01T10:00:00.000',
+  lastLogin: '2024-05-02T11:00:00.000',
+  profile_photo: 'https://example.test/a.png',
+} satisfies StoreData;
+
+type Read = (services: FirestoreServices) => Promise<StoreValue>;
+
+describe('one-field reads of the signed-in account', () => {
+  it.each<[string, StoreData | null, Read, { value: StoreValue } | { code: ErrorCode }]>([
+    ['a new account has an empty referral link', profile, (s) => s.getFieldValue('referralId'), { value: '' }],
+    ['a text field as stored', profile, (s) => s.getFieldValue('country'), { value: 'Kenya' }],
+    ['the e-mail address', profile, (s) => s.getEmail(), { value: 'ann@example.test' }],
+    ['the name, whatever it holds', { ...profile, name: 7 }, (s) => s.getName(), { value: 7 }],
+    ['a missing key', profile, (s) => s.getFieldValue('referredBy'), { code: 'not-found' }],
+    ['a number asked for as text', profile, (s) => s.getFieldValue('points'), { code: 'internal' }],
+    ['an e-mail that is not text', { ...profile, email: null }, (s) => s.getEmail(), { code: 'internal' }],
+    ['a missing name', { email: 'x@example.test' }, (s) => s.getName(), { code: 'not-found' }],
+    ['no user document', null, (s) => s.getEmail(), { code: 'not-found' }],
+  ])('%s', async (_case, data, read, expected) => {
+    const { uid, store, services } = await signedInServices();
+    if (data) await store.set(['DovexaUsers', uid], data);
+    if ('value' in expected) await expect(read(services)).resolves.toStrictEqual(expected.value);
+    else await expect(read(services)).rejects.toMatchObject({ code: expected.code, message: expect.stringMatching(/./) });
+  });
+
+  it('every read of the account fails when nobody is signed in', async () => {
+    const { platform } = await cloud.device(fresh());
+    const services = new FirestoreServices(platform);
+    await platform.auth.signOut();
+    for (const read of [services.getName, services.getEmail, () => services.getFieldValue('name'), services.getUserprofile, services.getAppData]) {
+      await expect(read()).rejects.toMatchObject({ code: 'unauthenticated' });
+    }
+  });
+});
+
+describe('profile and account views', () => {
+  it('getUserprofile and getAppData read the whole document into their records', async () => {
+    const { uid, store, services } = await signedInServices();
+    await store.set(['DovexaUsers', uid], { ...profile, version: '13' });
+    const { version: _v, ...recordKeys } = { ...profile, version: '13' };
+    await expect(services.getUserprofile()).resolves.toStrictEqual(recordKeys);
+    await expect(services.getAppData()).resolves.toStrictEqual({
+      createdOn: profile.createdOn,
+      lastLogin: profile.lastLogin,
+      name: 'Ann',
+      profile_photo: profile.profile_photo,
+      email: profile.email,
+    });
+  });
+
+  it('updateUserProfile writes the name and the country and nothing else of the record', async () => {
+    const { uid, store, services } = await signedInServices();
+    await store.set(['DovexaUsers', uid], profile);
+    await services.updateUserProfile({ ...profile, name: 'Ann B', country: 'Ghana', points: 9999, referralId: 'x' });
+    expect((await store.get(['DovexaUsers', uid])).data).toStrictEqual({ ...profile, name: 'Ann B', country: 'Ghana' });
+  });
+
+  it.each<[string, StoreData | null, object]>([
+    ['the document does not exist', null, { name: 'Ann', country: 'Ghana' }],
+    ['the record has no country', profile, { name: 'Ann B' }],
+  ])('updateUserProfile completes normally and changes nothing when %s', async (_case, data, record) => {
+    const { uid, store, services } = await signedInServices();
+    if (data) await store.set(['DovexaUsers', uid], data);
+    await expect(services.updateUserProfile(record)).resolves.toBeUndefined();
+    expect((await store.get(['DovexaUsers', uid])).data).toStrictEqual(data ?? undefined);
+  });
+});
+
+describe('getCountryForSignup', () => {
+  it('gives the country the geolocation service reports, also when signed out', async () => {
+    const { platform } = await cloud.device(fresh());
+    await platform.auth.signOut();
+    const country = await new FirestoreServices(platform).getCountryForSignup();
+    expect(country).toMatchObject({ status: 'success', country: 'Kenya', query: '127.0.0.1' });
   });
 });

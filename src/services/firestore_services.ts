@@ -1,51 +1,36 @@
-import { PlatformError } from '../platform/errors';
+import type { Country } from '../models/country';
+import type { Users } from '../models/users';
+import type { AppData, UserStream } from '../models/views';
 import { getPlatform, type Platform } from '../platform';
-import type { AuthService } from '../platform/auth/types';
-import type { DocPath, DocumentStore } from '../platform/store/types';
-import { UserStream } from '../models/views';
+import type { StoreValue } from '../platform/store/types';
+import * as account from './firestore/account';
+import type { ServiceContext } from './firestore/context';
 import type { Stream } from './stream';
 
-const USERS = 'DovexaUsers';
+/** The platform clients the document-store service works with. */
+export type FirestorePlatform = Pick<Platform, 'store' | 'auth' | 'geolocation'>;
 
 /**
- * The document-store service. It keeps nothing but the platform's two clients, so every
- * instance reaches the same data and screens may build their own.
+ * The document-store service. It keeps nothing but the platform's clients, so every instance
+ * reaches the same data and screens may build their own. Each domain's operations live in
+ * `./firestore/`; this class only hands them the clients.
  */
 export class FirestoreServices {
-  private readonly store: DocumentStore;
-  private readonly auth: AuthService;
+  private readonly context: ServiceContext;
 
-  constructor(platform: Platform = getPlatform()) {
-    this.store = platform.store;
-    this.auth = platform.auth;
+  constructor(platform: FirestorePlatform = getPlatform()) {
+    this.context = { store: platform.store, auth: platform.auth, geolocation: platform.geolocation };
   }
 
   // Account
 
-  async getCurrentUid(): Promise<string> {
-    return this.signedInUid();
-  }
-
-  /**
-   * One value per snapshot of the user's document. While the document does not exist the
-   * listener gets a not-found error instead, and the values follow once it is written.
-   */
-  getUserData(uid: string): Stream<UserStream> {
-    return (listener) =>
-      this.store.watchDoc(userDoc(uid), {
-        next: (snapshot) =>
-          snapshot.data
-            ? listener.next(UserStream.fromMap(snapshot.data))
-            : listener.error(new PlatformError('not-found', `The user document ${uid} does not exist.`)),
-        error: (error) => listener.error(error),
-      });
-  }
-
-  private signedInUid(): string {
-    const account = this.auth.currentAccount();
-    if (!account) throw new PlatformError('unauthenticated', 'No account is signed in.');
-    return account.uid;
-  }
+  getCurrentUid = (): Promise<string> => account.getCurrentUid(this.context);
+  getUserData = (uid: string): Stream<UserStream> => account.getUserData(this.context, uid);
+  getUserprofile = (): Promise<Users> => account.getUserprofile(this.context);
+  updateUserProfile = (record: Users): Promise<void> => account.updateUserProfile(this.context, record);
+  getName = (): Promise<StoreValue> => account.getName(this.context);
+  getEmail = (): Promise<string> => account.getEmail(this.context);
+  getAppData = (): Promise<AppData> => account.getAppData(this.context);
+  getFieldValue = (key: string): Promise<string> => account.getFieldValue(this.context, key);
+  getCountryForSignup = (): Promise<Country> => account.getCountryForSignup(this.context);
 }
-
-const userDoc = (uid: string): DocPath => [USERS, uid];

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { settings } from '../../settings';
 import { isNative } from './native';
 
 /** Ionic's hardware back handling listens for this document event. */
@@ -27,4 +28,29 @@ export function forwardBackButton(): void {
   window.addEventListener('popstate', () => {
     if (!isGuard(history.state)) document.dispatchEvent(new Event(BACK_EVENT));
   });
+}
+
+/** The address the Android shell was opened with; null when it was started without one. */
+export async function launchUrl(): Promise<string | null> {
+  return (await App.getLaunchUrl())?.url || null;
+}
+
+/** Reports every address that opens the app while it runs (on Android, links it handles). */
+export async function onUrlOpen(listener: (url: string) => void): Promise<() => void> {
+  const handle = await App.addListener('appUrlOpen', (event) => listener(event.url));
+  return () => void handle.remove();
+}
+
+/**
+ * Closes the app. A page cannot close a browser tab it did not open itself, so in a browser this
+ * closes only such a tab and otherwise leaves everything as it is.
+ */
+export async function exitApp(): Promise<void> {
+  if (isNative()) await App.exitApp();
+  else window.close();
+}
+
+/** The installed app's version name: the Android package's in the shell, the build's in a browser. */
+export async function installedVersion(): Promise<string> {
+  return isNative() ? (await App.getInfo()).version : settings.appVersion;
 }

@@ -1,12 +1,26 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, GoogleAuthProvider, onAuthStateChanged, signInWithPopup, signOut, type User } from 'firebase/auth';
+import {
+  getAuth,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  signInWithCredential,
+  signInWithPopup,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
 import type { AuthAccount, AuthService } from '../auth/types';
+import { isNative } from '../device/native';
 import { PlatformError, toPlatformError } from '../errors';
+import { nativeGoogleSignOut, nativeGoogleTokens } from './nativeAuth';
 
 /** Firebase's codes for a sign-in window the user closed or replaced. */
 const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
 
-/** Google sign-in through Firebase Authentication, in the browser's sign-in window. */
+/**
+ * Google sign-in through Firebase Authentication: in a browser in Google's sign-in window; on
+ * Android through the system account picker, whose Google credential signs the web SDK in.
+ */
 export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthService> {
   const auth = getAuth(app);
   // A returning user's saved session is known before the app decides what to show first.
@@ -16,7 +30,7 @@ export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthService>
     onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user && toAccount(user))),
     async signInWithGoogle() {
       try {
-        const { user } = await signInWithPopup(auth, new GoogleAuthProvider());
+        const { user } = isNative() ? await signInOnAndroid(auth) : await signInWithPopup(auth, new GoogleAuthProvider());
         return toAccount(user);
       } catch (error) {
         throw toAuthError(error);
@@ -24,12 +38,19 @@ export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthService>
     },
     async signOut() {
       try {
+        // The picker forgets the account first; the Firebase session ends last.
+        if (isNative()) await nativeGoogleSignOut();
         await signOut(auth);
       } catch (error) {
         throw toAuthError(error);
       }
     },
   };
+}
+
+async function signInOnAndroid(auth: Auth) {
+  const { idToken, accessToken } = await nativeGoogleTokens();
+  return signInWithCredential(auth, GoogleAuthProvider.credential(idToken, accessToken));
 }
 
 function toAccount(user: User): AuthAccount {

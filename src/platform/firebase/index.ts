@@ -1,14 +1,28 @@
 import { initializeApp } from 'firebase/app';
 import { getFirestore } from 'firebase/firestore';
 import { settings } from '../../settings';
+import { createAppLovinAds } from '../ads/appLovinMax';
+import { noAds } from '../ads/noAds';
+import { isNative } from '../device/native';
+import { createHttpGeolocation } from '../geolocation/http';
 import type { Platform } from '../index';
 import { createDocumentStore } from '../store/documentStore';
 import { createFirebaseAuth } from './auth';
+import { createFirebaseMessaging } from './messaging';
+import { createFirebaseRemoteConfig } from './remoteConfig';
 import { createFirebaseStoreBackend } from './store';
 
 export async function createFirebasePlatform(): Promise<Platform> {
-  const { vapidKey: _vapidKey, ...config } = settings.firebase;
+  const { vapidKey, ...config } = settings.firebase;
   const app = initializeApp(config);
   const auth = await createFirebaseAuth(app);
-  return { store: createDocumentStore(createFirebaseStoreBackend(getFirestore(app))), auth };
+  return {
+    store: createDocumentStore(createFirebaseStoreBackend(getFirestore(app))),
+    auth,
+    geolocation: createHttpGeolocation(settings.geolocationUrl),
+    messaging: createFirebaseMessaging(app, vapidKey),
+    remoteConfig: createFirebaseRemoteConfig(app),
+    // The ad network has no browser SDK; only the Android shell carries its plugin.
+    ads: isNative() ? createAppLovinAds(settings.ads.sdkKey) : noAds,
+  };
 }

@@ -78,3 +78,14 @@ export interface LocalSession {
   token: string;
   account: LocalAccount;
 }
+
+/** POST with no body: the local cloud issues a new push-registration token for this device. */
+export const DEVICES_PATH = '/devices';
+
+/** Answer of POST /devices. */
+export interface DeviceRegistration {
+  token: string;
+}
+
+/** GET: every remote-configuration value, as one JSON object of texts. Not secret; open to any client. */
+export const REMOTE_CONFIG_PATH = '/remote-config';

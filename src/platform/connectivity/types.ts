@@ -1,0 +1,21 @@
+/** How the device is connected, as the platform reports it; "other" is any link that is not none. */
+export type ConnectionType = 'none' | 'wifi' | 'mobile' | 'other';
+
+/** The platform's connection-type client. */
+export interface ConnectionTypeSource {
+  /** The connection type right now. */
+  current(): Promise<ConnectionType>;
+  /** Reports every later change of the type; the answer stops the reports. */
+  onChange(listener: (type: ConnectionType) => void): Promise<() => void>;
+}
+
+/**
+ * Whether the outside world can be reached: true when it answered, false when the network failed
+ * the attempt. Any other failure rejects.
+ */
+export type InternetCheck = () => Promise<boolean>;
+
+export interface Connectivity {
+  connectionType: ConnectionTypeSource;
+  hasInternet: InternetCheck;
+}

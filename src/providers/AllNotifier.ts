@@ -1,0 +1,12 @@
+import { Notifier } from './notifier';
+
+/** One truth value, false until `setOnline`; the home dashboard keeps its once-per-sign-in flag here. */
+export class AllNotifier extends Notifier<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  setOnline(): void {
+    this.assign(true);
+  }
+}

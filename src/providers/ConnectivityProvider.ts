@@ -1,0 +1,74 @@
+import type { Connectivity, ConnectionType } from '../platform/connectivity/types';
+import { log as appLog } from '../utils/logger';
+import { Notifier } from './notifier';
+
+/** Unknown until the first answer; there is no way back to it. */
+export type OnlineState = 'unknown' | 'online' | 'offline';
+
+const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Decides whether the device is online: from the connection type alone at each start, and with
+ * the internet check at every later change of a connection that is not none. Nothing polls.
+ */
+export class ConnectivityProvider extends Notifier<OnlineState> {
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    private readonly connectivity: Connectivity,
+    private readonly log: (line: string) => void = appLog,
+  ) {
+    super('unknown');
+  }
+
+  get isOnline(): OnlineState {
+    return this.value;
+  }
+
+  /** Checks once, then follows the changes. Every call checks again and adds a subscription. */
+  async startMonitoring(): Promise<void> {
+    await this.initConnectivity();
+    try {
+      const stop = await this.connectivity.connectionType.onChange((type) => void this.onConnectionChange(type));
+      if (this.disposed) stop();
+      else this.stops.push(stop);
+    } catch (error) {
+      this.log(`PlatformException: ${textOf(error)}`);
+    }
+  }
+
+  /** The connection type alone decides here: a link without internet still counts as online. */
+  async initConnectivity(): Promise<void> {
+    let type: ConnectionType;
+    try {
+      type = await this.connectivity.connectionType.current();
+    } catch (error) {
+      this.log(`PlatformException: ${textOf(error)}`);
+      return;
+    }
+    this.assign(type === 'none' ? 'offline' : 'online');
+  }
+
+  override dispose(): void {
+    super.dispose();
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  // Checks may overlap (several subscriptions, quick changes); whichever answers last decides.
+  private async onConnectionChange(type: ConnectionType): Promise<void> {
+    if (type === 'none') {
+      this.assign('offline');
+      return;
+    }
+    try {
+      this.assign((await this._updateConnectionStatus()) ? 'online' : 'offline');
+    } catch (error) {
+      // Not a network failure, so no verdict: the state stays as it was.
+      this.log(`Connectivity check failed: ${textOf(error)}`);
+    }
+  }
+
+  private _updateConnectionStatus(): Promise<boolean> {
+    return this.connectivity.hasInternet();
+  }
+}

@@ -1,0 +1,10 @@
+import { TitledPage } from './common/TitledPage';
+
+/** The privacy policy; back closes it. */
+export function PolicyPage() {
+  return (
+    <TitledPage title="Policies ">
+      <h2 style={{ textAlign: 'center' }}>Privacy Policy</h2>
+    </TitledPage>
+  );
+}

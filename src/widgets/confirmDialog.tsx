@@ -1,0 +1,40 @@
+import { IonButton } from '@ionic/react';
+import { presentDialog } from './presentDialog';
+import './confirmDialog.css';
+
+export interface Question {
+  title: string;
+  message: string;
+}
+
+/**
+ * Asks a yes-or-no question in a dialog that a tap outside does not close, and resolves with
+ * whether "YES" was chosen. The back action closes it like "NO".
+ */
+export async function askConfirmation({ title, message }: Question): Promise<boolean> {
+  let yes = false;
+  await presentDialog(
+    (close) => (
+      <div className="confirm-dialog" role="alertdialog" aria-label={title}>
+        <div className="confirm-dialog__title">{title}</div>
+        <div className="confirm-dialog__message">{message}</div>
+        <div className="confirm-dialog__buttons">
+          <IonButton
+            fill="clear"
+            onClick={() => {
+              yes = true;
+              void close();
+            }}
+          >
+            YES
+          </IonButton>
+          <IonButton fill="clear" onClick={() => void close()}>
+            NO
+          </IonButton>
+        </div>
+      </div>
+    ),
+    { dismissOnTapOutside: false },
+  );
+  return yes;
+}
