@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupApp, shown, signIn, snapshot } from './harness';
+import { setupApp, shellMenuButton, shown, signIn, snapshot } from './harness';
 
 const app = setupApp();
 
@@ -12,19 +12,19 @@ describe('the connectivity monitor', () => {
     await app.page.goto('/');
     await shown(app.page, 'Skip').click();
     await signIn(app.page, 'Ada Lovelace', 'ada@example.com');
-    await shown(app.page, 'Logout').waitFor({ timeout: 5_000 });
+    await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
 
     await app.page.context().setOffline(true);
     await shown(app.page, NO_CONNECTION).waitFor();
     await shown(app.page, ADVICE).waitFor();
-    expect(await shown(app.page, 'Logout').count()).toBe(0);
+    expect(await shellMenuButton(app.page).count()).toBe(0);
     // The animation was loaded while online, so it plays without the network.
     await app.page.locator('.no-internet .lottie-animation svg').waitFor();
     await app.page.waitForTimeout(500);
     await snapshot(app.page, 'no-internet');
 
     await app.page.context().setOffline(false);
-    await shown(app.page, 'Logout').waitFor();
+    await shellMenuButton(app.page).waitFor();
     expect(await shown(app.page, NO_CONNECTION).count()).toBe(0);
   });
 });

@@ -14,12 +14,21 @@ import { encodePath } from '../server/ops/client';
 import { readOpsKey } from '../server/secrets';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
+/** The build under test; E2E_DIST names another one (a build of its own for a parallel run). */
+const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
 
 export interface Cloud {
   url: string;
   /** A document as operators see it ("collection/id/..."), or null when there is none. */
   readDoc(path: string): Promise<Record<string, unknown> | null>;
+  /** Changes these top-level fields of a document, as operators do. */
+  updateDoc(path: string, fields: Record<string, unknown>): Promise<void>;
+  /** Creates or replaces a document (data) or deletes it (null), as operators do. */
+  putDoc(path: string, data: Record<string, unknown> | null): Promise<void>;
+  /** Sets a remote-configuration value, as operators do. */
+  setConfig(key: string, value: string): Promise<void>;
+  /** An operator's push message to the user's device; how many of its open connections it reached. */
+  push(uid: string, text: string): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -76,15 +85,39 @@ export async function startCloud(): Promise<Cloud> {
     await stop();
     throw error;
   }
-  const readDoc = async (path: string) => {
-    const response = await fetch(`${url}/ops/doc/${encodePath(path)}`, {
-      headers: { authorization: `Bearer ${readOpsKey(dataDir)}` },
+  /** An ops API call that fails unless the answer is 2xx (or a 404 the caller allows). */
+  const ops = async (what: string, method: string, route: string, body?: unknown, allow404 = false) => {
+    const response = await fetch(`${url}/ops/${route}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${readOpsKey(dataDir)}`,
+        ...(body !== undefined && { 'content-type': 'application/json' }),
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
     });
-    if (response.status === 404) return null;
-    if (!response.ok) throw new Error(`ops read of ${path}: ${response.status} ${await response.text()}`);
-    return (await response.json()) as Record<string, unknown>;
+    if (!response.ok && !(allow404 && response.status === 404)) {
+      throw new Error(`ops ${what}: ${response.status} ${await response.text()}`);
+    }
+    return response;
   };
-  return { url, readDoc, stop };
+  const readDoc = async (path: string) => {
+    const response = await ops(`read of ${path}`, 'GET', `doc/${encodePath(path)}`, undefined, true);
+    return response.status === 404 ? null : ((await response.json()) as Record<string, unknown>);
+  };
+  const updateDoc = async (path: string, fields: Record<string, unknown>) => {
+    await ops(`update of ${path}`, 'PATCH', `doc/${encodePath(path)}`, fields);
+  };
+  const putDoc = async (path: string, data: Record<string, unknown> | null) => {
+    await ops(`write of ${path}`, data ? 'PUT' : 'DELETE', `doc/${encodePath(path)}`, data ?? undefined);
+  };
+  const setConfig = async (key: string, value: string) => {
+    await ops(`config of ${key}`, 'PUT', `config/${encodeURIComponent(key)}`, { value });
+  };
+  const push = async (uid: string, text: string) => {
+    const response = await ops(`push to ${uid}`, 'POST', 'push', { uid, text });
+    return ((await response.json()) as { delivered: number }).delivered;
+  };
+  return { url, readDoc, updateDoc, putDoc, setConfig, push, stop };
 }
 
 export interface App {
@@ -131,6 +164,22 @@ export function setupApp(): App {
 
 /** The visible element with exactly this text; pages lower in the stack stay in the DOM, hidden. */
 export const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The texts of the toasts on screen; an ion-toast keeps its text in a property, not in the page. */
+export const toastTexts = (page: Page): Promise<string[]> =>
+  page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLElement & { message: string }).message));
+
+/** The signed-in shell on show, found by its top bar's menu button. */
+export const shellMenuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
+
+/** The shell's side menu while it is open. */
+export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' }).filter({ visible: true });
+
+/** Opens the side menu and taps one of its entries. */
+export async function tapDrawerEntry(page: Page, label: string): Promise<void> {
+  await shellMenuButton(page).click();
+  await drawer(page).getByText(label, { exact: true }).click();
+}
 
 /** The sign-up screen's terms box. */
 export const termsBox = (page: Page) => page.getByRole('checkbox', { name: 'Terms of use' }).filter({ visible: true });

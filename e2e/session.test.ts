@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shown, signIn, setupApp } from './harness';
+import { setupApp, shellMenuButton, shown, signIn, tapDrawerEntry } from './harness';
 
 const app = setupApp();
 
@@ -13,7 +13,7 @@ async function signInFresh(name: string, email: string) {
 /** The splash comes first, then the signed-in screen. */
 async function expectSplashThenHome() {
   await app.page.getByText('For Everyone').filter({ visible: true }).waitFor();
-  await shown(app.page, 'Logout').waitFor({ timeout: 5_000 });
+  await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
 }
 
 describe('sessions', () => {
@@ -26,18 +26,18 @@ describe('sessions', () => {
 
   it('a reload keeps the user signed in; signing out brings back the introduction', async () => {
     await signInFresh('Grace Hopper', 'grace@example.com');
-    await shown(app.page, 'Logout').waitFor({ timeout: 5_000 });
+    await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
 
     await app.page.reload();
     await expectSplashThenHome();
 
-    await shown(app.page, 'Logout').click();
+    await tapDrawerEntry(app.page, 'Logout');
     await shown(app.page, 'welcome ! Nice to meet You').waitFor({ timeout: 5_000 });
   });
 
   it('a session the cloud no longer knows is dropped at the next start', async () => {
     await signInFresh('Alan Turing', 'alan@example.com');
-    await shown(app.page, 'Logout').waitFor({ timeout: 5_000 });
+    await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
     await app.page.evaluate(() => {
       const key = 'CapacitorStorage.localSession';
       const session = JSON.parse(localStorage.getItem(key) ?? '{}') as { token: string };

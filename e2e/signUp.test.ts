@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptTerms, setupApp, shown, signIn, snapshot, termsBox } from './harness';
+import { acceptTerms, setupApp, shellMenuButton, shown, signIn, snapshot, termsBox } from './harness';
 
 const app = setupApp();
 
@@ -103,7 +103,7 @@ describe('referral links', () => {
   it('an account made after opening a referral link is credited to its referrer', async () => {
     await openSignUp('/?uid=inviter-2');
     await signIn(app.page, 'Invited Ida', 'ida@example.com');
-    await shown(app.page, 'Logout').waitFor({ timeout: 5_000 });
+    await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
 
     const uid = await signedInUid();
     expect(uid).toBeTruthy();

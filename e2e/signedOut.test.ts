@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptTerms, setupApp, shown, snapshot, swipeLeft } from './harness';
+import { acceptTerms, setupApp, shellMenuButton, shown, snapshot, swipeLeft } from './harness';
 
 const app = setupApp();
 
@@ -79,6 +79,6 @@ describe('a signed-out start', () => {
     await picker.getByLabel('Name').fill('Short Name');
     await picker.getByRole('button', { name: 'Continue' }).click();
     await picker.waitFor({ state: 'detached' });
-    await shown(app.page, 'Logout').waitFor({ timeout: 5_000 });
+    await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
   });
 });

@@ -64,6 +64,14 @@ export const commands: Record<string, OpsCommand> = {
       if (action === 'unset') await ops.call('DELETE', configRoute(key));
     },
   },
+  push: {
+    usage: 'push <uid> <text> [title]   a push message with the text as its body to the user\'s device; prints {"delivered": open connections reached}',
+    arity: [2, 3],
+    async run(ops, [uid, text, title], out) {
+      const body = JSON.stringify({ uid, text, ...(title !== undefined && { title }) });
+      out.write(`${await (await ops.call('POST', '/ops/push', body)).text()}\n`);
+    },
+  },
   delete: {
     usage: 'delete <path>        delete a document',
     arity: [1, 1],

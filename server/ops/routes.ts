@@ -6,6 +6,8 @@ import type { StoreData } from '../../src/platform/store/types';
 import { checkDocPath, checkSegment } from '../../src/platform/store/validate';
 import { registerOpsConfigRoutes } from '../config/routes';
 import type { RemoteConfigFile } from '../config/remoteConfigFile';
+import type { DeviceChannels } from '../devices/channels';
+import { registerOpsPushRoute } from '../devices/pushRoute';
 import { sendError } from '../http/errors';
 import type { CloudStore } from '../store/cloudStore';
 
@@ -34,7 +36,13 @@ const digest = (text: string) => createHash('sha256').update(text).digest();
  * The operators' HTTP API. Every call carries the key from the data folder; operator writes skip the
  * user rules but go through the same commit as everyone's, so live subscribers see them.
  */
-export function registerOpsRoutes(app: FastifyInstance, store: CloudStore, opsKey: string, remoteConfig: RemoteConfigFile): void {
+export function registerOpsRoutes(
+  app: FastifyInstance,
+  store: CloudStore,
+  opsKey: string,
+  remoteConfig: RemoteConfigFile,
+  devices: DeviceChannels,
+): void {
   const wanted = digest(`Bearer ${opsKey}`);
   app.register(async (ops) => {
     ops.addHook('onRequest', async (request, reply) => {
@@ -80,5 +88,6 @@ export function registerOpsRoutes(app: FastifyInstance, store: CloudStore, opsKe
     });
 
     registerOpsConfigRoutes(ops, remoteConfig);
+    registerOpsPushRoute(ops, store, devices);
   });
 }

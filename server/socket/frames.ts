@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { PlatformError } from '../../src/platform/errors';
 import { FieldOp, type DocPath, type Query, type StoreValue, type Write, type WriteData } from '../../src/platform/store/types';
 import { checkFieldName } from '../../src/platform/store/validate';
+import { isDeviceSecret } from '../devices/deviceToken';
 
 /** A client frame after its shape has been checked; paths, values and queries are checked by the store. */
 export type ClientRequest =
@@ -10,7 +11,8 @@ export type ClientRequest =
   | { t: 'commit'; id: number; writes: Write[] }
   | { t: 'query'; id: number; query: Query }
   | { t: 'listen'; id: number; target: { doc: DocPath } | { query: Query } }
-  | { t: 'unlisten'; id: number; listen: number };
+  | { t: 'unlisten'; id: number; listen: number }
+  | { t: 'device'; id: number; secret: string };
 
 /** A frame that could not be read; carries the frame's id and kind as far as they could be made out. */
 export class FrameError extends PlatformError {
@@ -53,6 +55,7 @@ const frame = z.discriminatedUnion('t', [
   z.object({ t: z.literal('query'), id, query }),
   z.object({ t: z.literal('listen'), id, doc: path.optional(), query: query.optional() }),
   z.object({ t: z.literal('unlisten'), id, listen: id }),
+  z.object({ t: z.literal('device'), id, secret: z.string().refine(isDeviceSecret, 'Not a device secret of this cloud.') }),
 ]);
 
 type WireWrite = z.infer<typeof write>;

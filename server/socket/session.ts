@@ -2,6 +2,8 @@ import { PlatformError } from '../../src/platform/errors';
 import type { ServerFrame } from '../../src/platform/local/protocol';
 import type { DocPath, Query } from '../../src/platform/store/types';
 import type { SessionTokens, TokenClaims } from '../auth/tokens';
+import type { DeviceChannels } from '../devices/channels';
+import { deviceTokenOf } from '../devices/deviceToken';
 import type { Actor } from '../rules';
 import { docsJson, snapshotJson, type CloudStore } from '../store/cloudStore';
 import { FrameError, readFrame, type ClientRequest } from './frames';
@@ -14,6 +16,7 @@ export interface SessionSocket {
 export interface SessionDeps {
   store: CloudStore;
   tokens: SessionTokens;
+  devices: DeviceChannels;
   log: (line: string) => void;
 }
 
@@ -26,6 +29,8 @@ const expiredError = () => new PlatformError('unauthenticated', 'The session has
 export class SocketSession {
   private identity: TokenClaims | null = null;
   private readonly listens = new Map<number, () => void>();
+  /** Leaves the device channel this socket registered for; none registered yet. */
+  private leaveDevice = () => {};
 
   constructor(
     private readonly socket: SessionSocket,
@@ -55,10 +60,11 @@ export class SocketSession {
     this.error(null, new PlatformError('invalid-argument', 'Frames must be text.'));
   }
 
-  /** The socket has closed: leave every watch. */
+  /** The socket has closed: leave every watch and the device channel. */
   end(): void {
     for (const leave of this.listens.values()) leave();
     this.listens.clear();
+    this.leaveDevice();
   }
 
   private handle(request: ClientRequest): void {
@@ -78,7 +84,19 @@ export class SocketSession {
       case 'unlisten':
         this.unlisten(request.listen);
         return this.ok(request.id);
+      case 'device':
+        return this.registerDevice(request.id, request.secret);
     }
+  }
+
+  /**
+   * Pushes follow the device, not the account: they reach the socket signed in or out, as a
+   * phone shows them whoever is signed in. A socket serves one device; registering again moves it.
+   */
+  private registerDevice(id: number, secret: string): void {
+    this.leaveDevice();
+    this.leaveDevice = this.deps.devices.attach(deviceTokenOf(secret), (text) => this.socket.send(text));
+    this.ok(id);
   }
 
   private authenticate(id: number, token: string | null): void {

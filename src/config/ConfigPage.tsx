@@ -1,3 +1,4 @@
+import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { DynamicServices } from '../services/dynamicLinksServices';
 import { log } from '../utils/logger';
@@ -13,5 +14,11 @@ export function ConfigPage() {
       void dynamicServices.handleDynamicLinks().catch((error: unknown) => log(`Dynamick Link Error ${String(error)}`));
     initDynamicLinks();
   }, [dynamicServices]);
-  return <AuthWidgetBuilder builder={(event) => <AppShell event={event} />} />;
+  // One IonApp for the page's lifetime: each one that starts adds its own handler of the back
+  // action, so rebuilding it with every sign-in and sign-out would make one back act twice.
+  return (
+    <IonApp>
+      <AuthWidgetBuilder builder={(event) => <AppShell event={event} />} />
+    </IonApp>
+  );
 }

@@ -3,10 +3,21 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initPlatform } from '../platform';
 import { useNavigation } from './navigation';
 import { AppRoutes, pathOf, ROUTER_FUTURE, type RouteName } from './routes';
 import { SignedInScope } from './signedInScope';
+
+// The screens reach a real local cloud; its address must be set before the settings are read.
+const cloud = await vi.hoisted(async () => {
+  const { startTestCloud } = await import('../../server/test/localCloud');
+  const started = await startTestCloud();
+  vi.stubEnv('VITE_CLOUD_URL', started.url);
+  return started;
+});
+beforeAll(() => initPlatform());
+afterAll(() => cloud.close());
 
 setupIonicReact({ mode: 'md' });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -53,7 +64,8 @@ const screenOn = (container: HTMLElement) => ({
 });
 
 describe('named routes', () => {
-  const home = { title: 'Dovexa Faucet', buttons: ['Logout'] };
+  // The dashboard's buttons: "Read", "Telegram" and the referral tile's invite icon.
+  const home = { title: 'Dovexa', buttons: ['Read', 'Telegram', ''] };
   const account = { title: 'My Account', buttons: [] };
   it.each<[RouteName, { title: string; buttons: string[] }]>([
     ['/home', home],

@@ -1,15 +1,28 @@
 import { IonRouterOutlet } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { Route } from 'react-router-dom';
+import { WeeklyGiveAwayPage } from '../games/giveaway/WeeklyGiveAwayPage';
+import { MisceliniousEventsPage } from '../games/miscelinious_events/MisceliniousEventsPage';
+import { BasicScratchPage } from '../games/scratcher/BasicScratchPage';
+import { GoldScratchPage } from '../games/scratcher/GoldScratchPage';
+import { SilverScratchPage } from '../games/scratcher/SilverScratchPage';
+import { SpinnerPage } from '../games/spinner/SpinnerPage';
+import { AboutUsScreen } from '../screens/AboutUsScreen';
 import { AccountScreen } from '../screens/AccountScreen';
 import { AddressPage } from '../screens/AddressPage';
+import { AnnouncementPage } from '../screens/AnnouncementPage';
 import { AuthWidget } from '../screens/AuthWidget';
+import { ChatRoomsPage } from '../screens/chat_room/ChatRoomsPage';
+import { HelpPage } from '../screens/HelpPage';
 import { HomePage } from '../screens/HomePage';
+import { NotificationPage } from '../screens/NotificationPage';
 import { PolicyPage } from '../screens/PolicyPage';
 import { ProfilePage } from '../screens/ProfilePage';
 import { RedeemScreen } from '../screens/RedeemScreen';
+import { ReferralPage } from '../screens/ReferralPage';
 import { SignUpPage } from '../screens/SignUpPage';
 import { SplashScreenPage } from '../screens/SplashScreenPage';
+import { TopUsersPage } from '../screens/TopUsersPage';
 
 /** Screens any screen may open by name; message dialogs carry these names. */
 const namedRoutes = {
@@ -27,6 +40,19 @@ const flowPages = {
   '/AuthWidget': AuthWidget,
   '/SignUpPage': SignUpPage,
   '/PolicyPage': PolicyPage,
+  '/SpinnerPage': SpinnerPage,
+  '/BasicScratchPage': BasicScratchPage,
+  '/SilverScratchPage': SilverScratchPage,
+  '/GoldScratchPage': GoldScratchPage,
+  '/WeeklyGiveAwayPage': WeeklyGiveAwayPage,
+  '/MisceliniousEventsPage': MisceliniousEventsPage,
+  '/ReferralPage': ReferralPage,
+  '/AnnouncementPage': AnnouncementPage,
+  '/TopUsersPage': TopUsersPage,
+  '/HelpPage': HelpPage,
+  '/AboutUsScreen': AboutUsScreen,
+  '/ChatRoomsPage': ChatRoomsPage,
+  '/NotificationPage': NotificationPage,
 } satisfies Record<string, ComponentType>;
 
 export type RouteName = keyof typeof namedRoutes;

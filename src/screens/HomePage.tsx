@@ -1,23 +1,112 @@
-import { IonButton, IonContent } from '@ionic/react';
-import { useBackAction } from '../config/backAction';
-import { getPlatform } from '../platform';
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  chatbubbles,
+  documentText,
+  helpCircle,
+  home,
+  informationCircle,
+  logOut,
+  logoYoutube,
+  menu,
+  notifications,
+  person,
+  podium,
+  shareSocial,
+  star,
+  wallet,
+} from 'ionicons/icons';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { useNavigation } from '../config/navigation';
+import { useScoped, useScopedValue } from '../config/scope/ScopeProvider';
+import { ConnectivityProviderKey, UserStreamKey } from '../config/signedInScope';
 import { ConnectivityGate } from '../providers/ConnectivityGate';
+import { useNotifier } from '../providers/useNotifier';
+import { RemoteConfigServices } from '../services/remoteConfigServices';
+import { settings } from '../settings';
 import { log } from '../utils/logger';
+import { _launchURL } from './common/launchURL';
 import { TitleBar } from './common/TitledPage';
+import { useExitQuestion } from './common/useExitQuestion';
+import { HomeScreen } from './home/HomeScreen';
+import { usePushMessages } from './shell/pushMessages';
+import { _showRatingDialog } from './shell/ratingDialog';
+import { ShellDrawer, type DrawerEntry } from './shell/ShellDrawer';
+import { _signOut } from './shell/signOut';
+import { _showVersionDialog } from './shell/updateDialog';
 
-/** The signed-in home screen. */
+const ONLINE_EXIT = 'Are you sure you want to exit?';
+const OFFLINE_EXIT = 'Are you sure you want to exit? Instead You Can Switch your network On and use The App';
+
+/** Opens an address; one that cannot be opened is only logged. */
+const launch = (address: string) => void _launchURL(address).catch((error: Error) => log(error.message));
+const openStorePage = () => launch(settings.storePageUrl);
+
+/**
+ * The navigation shell around the dashboard: the top bar, the side menu, and, as it opens, the
+ * version gate, the connectivity monitor and the push messages. Every new shell (the "Home"
+ * entry, a dialog's "Ok") runs these again.
+ */
 export function HomePage() {
-  // The start-up pages beneath are not for going back to.
-  useBackAction(() => {});
-  const logout = () => getPlatform().auth.signOut().catch((error: Error) => log(`Logout failed: ${error.message}`));
+  const { push } = useNavigation();
+  const online = useNotifier(useScoped(ConnectivityProviderKey));
+  const email = useScopedValue(UserStreamKey)?.email ?? '';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  // A layout effect runs before the connectivity gate's effect starts the monitor, so the gate
+  // comes first as the opening order has it; the push messages (a plain effect) come last.
+  useLayoutEffect(() => versionCheck(), []);
+  usePushMessages();
+  useExitQuestion(online === 'offline' ? OFFLINE_EXIT : ONLINE_EXIT);
+
+  const entries: DrawerEntry[] = [
+    { label: 'Home', icon: home, action: () => push('HomePage') },
+    { label: 'Profile', icon: person, action: () => push('/accountScreen') },
+    { label: 'Top 50 Users', icon: podium, action: () => push('/TopUsersPage') },
+    { label: 'Redeem', icon: wallet, action: () => push('/RedeemScreen') },
+    { label: 'Policies', icon: documentText, action: () => push('/PolicyPage') },
+    { label: 'Help', icon: helpCircle, action: () => push('/HelpPage') },
+    { label: 'Youtube Channel', icon: logoYoutube, action: () => launch(settings.youtubeUrl) },
+    {
+      label: 'Rate The App',
+      icon: star,
+      action: () => void _showRatingDialog({ openStorePage, openHelp: () => push('/HelpPage') }),
+    },
+    { label: 'Share App', icon: shareSocial, action: () => push('/ReferralPage') },
+    { label: 'About us', icon: informationCircle, action: () => push('/AboutUsScreen') },
+    { label: 'Logout', icon: logOut, action: () => void _signOut().catch((error: unknown) => log(`Sign-out failed: ${String(error)}`)) },
+  ];
+
   return (
     <ConnectivityGate>
-      <TitleBar title="Dovexa Faucet" backArrow={false} />
-      <IonContent className="ion-padding">
-        <IonButton expand="block" onClick={logout}>
-          Logout
-        </IonButton>
-      </IonContent>
+      <TitleBar
+        title="Dovexa"
+        start={<TopBarButton label="Menu" icon={menu} onClick={() => setDrawerOpen(true)} />}
+        end={
+          <>
+            <TopBarButton label="Chat room" icon={chatbubbles} onClick={() => push('/ChatRoomsPage')} />
+            <TopBarButton label="Notifications" icon={notifications} onClick={() => push('/NotificationPage')} />
+          </>
+        }
+      />
+      <HomeScreen />
+      <ShellDrawer open={drawerOpen} email={email} entries={entries} onClose={closeDrawer} />
     </ConnectivityGate>
+  );
+}
+
+/** The version gate: a newer published version raises the update dialog; failures are only logged. */
+function versionCheck(): void {
+  new RemoteConfigServices()
+    .isNewerVersionPublished()
+    .then((newer) => (newer ? _showVersionDialog(openStorePage) : undefined))
+    .catch((error: unknown) => log(`Version check failed: ${String(error)}`));
+}
+
+function TopBarButton({ label, icon, onClick }: { label: string; icon: string; onClick(): void }) {
+  return (
+    <IonButton aria-label={label} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} />
+    </IonButton>
   );
 }

@@ -1,19 +1,17 @@
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircle, close } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { useBackAction } from '../config/backAction';
+import { useEffect, useState } from 'react';
 import { useNavigation } from '../config/navigation';
-import { exitApp } from '../platform/device/app';
 import { preferences } from '../platform/device/preferences';
 import { REFERRER_KEY } from '../services/dynamicLinksServices';
 import { FirebaseAuthServices, type SignInResult } from '../services/firebase_auth_services';
 import { log } from '../utils/logger';
 import { isUsableReferrer } from '../utils/referrer';
 import { Tools } from '../utils/tools';
-import { askConfirmation } from '../widgets/confirmDialog';
 import { FitText } from '../widgets/FitText';
 import { showLoadingDialog } from '../widgets/loadingDialog';
 import { GoogleSignInButton } from './common/GoogleSignInButton';
+import { useExitQuestion } from './common/useExitQuestion';
 import './SignUpPage.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
@@ -31,7 +29,7 @@ export function SignUpPage() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   useReferrerAtOpening(setReferrer);
-  useExitQuestion();
+  useExitQuestion('Are you sure you want to exit?');
 
   const autheticateUser = async (result: SignInResult, service: FirebaseAuthServices) => {
     const isNew = await service.authenticateUser(result);
@@ -146,18 +144,4 @@ function useReferrerAtOpening(setReferrer: (uid: string) => void) {
       open = false;
     };
   }, [setReferrer]);
-}
-
-/** The back action asks whether to close the app, and never leaves the screen otherwise. */
-function useExitQuestion() {
-  const asking = useRef(false);
-  useBackAction(() => {
-    // A second back while the question is coming up would stack a second one on it.
-    if (asking.current) return;
-    asking.current = true;
-    askConfirmation({ title: 'Confirm Exit', message: 'Are you sure you want to exit?' })
-      .then((yes) => (yes ? exitApp() : undefined))
-      .catch((error: unknown) => log(`Exit question failed: ${String(error)}`))
-      .finally(() => (asking.current = false));
-  });
 }

@@ -5,6 +5,14 @@ export class Tools {
   /** The accent palette, in this order: red, amber, blue, green. */
   static readonly multiColors: readonly string[] = Object.freeze(['#F44336', '#FFC107', '#2196F3', '#4CAF50']);
 
+  /**
+   * The scratch cards' prizes, ten entries each, drawn uniformly by index: a value listed twice
+   * is twice as likely.
+   */
+  static readonly basicRewards: readonly number[] = Object.freeze([10, 11, 12, 13, 10, 11, 12, 13, 14, 15]);
+  static readonly silverRewards: readonly number[] = Object.freeze([15, 15, 16, 16, 17, 17, 18, 18, 19, 20]);
+  static readonly goldRewards: readonly number[] = Object.freeze([20, 20, 21, 21, 22, 22, 23, 23, 24, 25]);
+
   /** Shows `text` as a long toast in the middle of the screen. */
   static showToasts(text: string): Promise<void> {
     return showToast(text, 'middle', TOAST_LONG_MS);

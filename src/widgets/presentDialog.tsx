@@ -9,6 +9,17 @@ const OVERLAY_BACK_PRIORITY = 100;
 
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
 
+/**
+ * Lets the back action close an overlay that a tap outside does not close: Ionic lets it close
+ * only those that a tap does, and otherwise the screen under the overlay would act on it (a
+ * second question on top of a dialog). Returns the function that stops it.
+ */
+export function closeOnBack(close: () => void, priority = OVERLAY_BACK_PRIORITY): () => void {
+  const onBack = (event: Event) => (event as BackButtonEvent).detail.register(priority, close);
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
+}
+
 export interface DialogOptions {
   /** Whether a tap outside the card closes the dialog. The back action always closes it. */
   dismissOnTapOutside: boolean;
@@ -30,18 +41,16 @@ export async function presentDialog(render: (close: () => Promise<void>) => Reac
   const close = async () => {
     await modal.dismiss();
   };
-  // Ionic lets the back action close only overlays that a tap outside closes; without this the
-  // screen under the dialog would act on it (a second question on top of the dialog).
-  const onBack = (event: Event) => (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, () => void close());
   const root = createRoot(container);
   root.render(render(close));
+  let stopBack = () => {};
   try {
     const closed = modal.onDidDismiss();
-    if (!options.dismissOnTapOutside) document.addEventListener('ionBackButton', onBack);
+    if (!options.dismissOnTapOutside) stopBack = closeOnBack(() => void close());
     await modal.present();
     await closed;
   } finally {
-    document.removeEventListener('ionBackButton', onBack);
+    stopBack();
     root.unmount();
   }
 }

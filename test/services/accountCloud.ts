@@ -97,7 +97,7 @@ export async function startAccountCloud(options: Partial<LocalCloudOptions> = {}
         store: createDocumentStore(createLocalStoreBackend(connection)),
         auth: sessionAuth(connection, account, session.token),
         geolocation: createHttpGeolocation(geolocationUrl),
-        messaging: createLocalMessaging(cloud.url, keeper),
+        messaging: createLocalMessaging(cloud.url, keeper, connection),
       };
       return { platform, account };
     },

@@ -1,4 +1,5 @@
 import { PlatformError, isErrorCode } from '../errors';
+import type { PushListener } from '../messaging/types';
 import type { Listener, Unsubscribe } from '../store/types';
 import {
   MAX_FRAME_BYTES,
@@ -32,6 +33,7 @@ interface Results {
   commit: undefined;
   query: WireDoc[];
   unlisten: undefined;
+  device: undefined;
 }
 
 export type ListenTarget = { doc: WirePath } | { query: WireQuery };
@@ -100,6 +102,9 @@ export class CloudConnection {
   private token: string | null = null;
   /** The token the current socket is signed in with; undefined when unknown (after a refusal). */
   private socketToken: string | null | undefined = null;
+  /** The secret of the device whose pushes this connection receives; null until one is registered. */
+  private deviceSecret: string | null = null;
+  private readonly pushListeners = new Set<PushListener>();
 
   constructor(options: CloudConnectionOptions) {
     this.url = socketUrl(options.url);
@@ -152,12 +157,29 @@ export class CloudConnection {
     };
   }
 
+  /**
+   * Receives the pushes of the device holding `secret` from now on, reconnects included, signed
+   * in or not. Pushes sent while the connection is down are not delivered later.
+   */
+  async registerDevice(secret: string): Promise<void> {
+    this.deviceSecret = secret;
+    await this.request({ t: 'device', secret });
+  }
+
+  /** Reports every push that reaches the registered device. */
+  onPush(listener: PushListener): Unsubscribe {
+    const mine: PushListener = (message) => listener(message);
+    this.pushListeners.add(mine);
+    return () => void this.pushListeners.delete(mine);
+  }
+
   /** Ends the connection for good: requests fail, listens stop, no reconnects. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     clearTimeout(this.retryTimer);
     this.listens.clear();
+    this.pushListeners.clear();
     this.ready?.reject(closedError());
     const socket = this.socket;
     this.dropped(socket);
@@ -208,6 +230,8 @@ export class CloudConnection {
       }
     }
     if (socket !== this.socket) return;
+    // Nothing waits for the answer: a refusal only means that no pushes arrive.
+    if (this.deviceSecret !== null) this.exchange(socket, { t: 'device', secret: this.deviceSecret }).catch(() => {});
     for (const id of this.listens.keys()) this.openListen(socket, id);
     this.live = true;
     this.attempts = 0;
@@ -224,8 +248,10 @@ export class CloudConnection {
     this.pending.clear();
     const error = this.closed ? closedError() : new PlatformError('unavailable', 'The connection to the local cloud was lost.');
     failed.forEach((p) => p.reject(error));
-    // Reconnects only while something waits for it; otherwise the next use connects again.
-    if (this.closed || (this.listens.size === 0 && !this.ready)) return;
+    // Reconnects only while something waits for it (a listen, a request, pushes); otherwise the
+    // next use connects again.
+    const awaited = this.listens.size > 0 || this.ready !== null || (this.deviceSecret !== null && this.pushListeners.size > 0);
+    if (this.closed || !awaited) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       this.connect().catch(() => {});
@@ -267,6 +293,10 @@ export class CloudConnection {
       this.pending.delete(frame.id as number);
       if (frame.t === 'ok') pending.resolve(frame.result);
       else pending.reject(toError(frame.code, frame.message));
+      return;
+    }
+    if (frame.t === 'push') {
+      for (const listener of [...this.pushListeners]) listener(frame.message);
       return;
     }
     const live = this.listens.get(frame.listen);

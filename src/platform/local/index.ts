@@ -18,7 +18,7 @@ export async function createLocalPlatform(): Promise<Platform> {
     store: createDocumentStore(createLocalStoreBackend(connection)),
     auth,
     geolocation: createHttpGeolocation(settings.geolocationUrl),
-    messaging: createLocalMessaging(settings.cloudUrl, preferences),
+    messaging: createLocalMessaging(settings.cloudUrl, preferences, connection),
     remoteConfig: createLocalRemoteConfig({ cloudUrl: settings.cloudUrl }),
     ads: settings.ads.localTestAds ? createTestAds() : noAds,
   };

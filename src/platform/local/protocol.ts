@@ -3,6 +3,7 @@
  * docs/local-cloud.md describes every frame and error.
  */
 import type { ErrorCode } from '../errors';
+import type { PushMessage } from '../messaging/types';
 import type { StoreData, StoreValue } from '../store/types';
 
 /** WebSocket path of the store protocol. */
@@ -39,7 +40,9 @@ export type ClientFrame =
   | { t: 'query'; id: number; query: WireQuery }
   | { t: 'listen'; id: number; doc: WirePath }
   | { t: 'listen'; id: number; query: WireQuery }
-  | { t: 'unlisten'; id: number; listen: number };
+  | { t: 'unlisten'; id: number; listen: number }
+  /** This connection receives the pushes of the device that holds `secret` (see DeviceRegistration). */
+  | { t: 'device'; id: number; secret: string };
 
 /** Frames the server sends. */
 export type ServerFrame =
@@ -47,7 +50,9 @@ export type ServerFrame =
   | { t: 'error'; id: number | null; code: ErrorCode; message: string }
   | { t: 'doc'; listen: number; snapshot: WireSnapshot }
   | { t: 'docs'; listen: number; docs: WireDoc[] }
-  | { t: 'listen-error'; listen: number; code: ErrorCode; message: string };
+  | { t: 'listen-error'; listen: number; code: ErrorCode; message: string }
+  /** A push message for the device this connection registered. */
+  | { t: 'push'; message: PushMessage };
 
 export interface WireSnapshot {
   exists: boolean;
@@ -82,9 +87,14 @@ export interface LocalSession {
 /** POST with no body: the local cloud issues a new push-registration token for this device. */
 export const DEVICES_PATH = '/devices';
 
-/** Answer of POST /devices. */
+/**
+ * Answer of POST /devices. The token is the device's address, which the app writes where others
+ * can read it (the user document); only the holder of the secret, which never leaves the device,
+ * receives what is sent to that address.
+ */
 export interface DeviceRegistration {
   token: string;
+  secret: string;
 }
 
 /** GET: every remote-configuration value, as one JSON object of texts. Not secret; open to any client. */

@@ -1,23 +1,38 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 interface TitleBarProps {
   title: string;
   /** False for a screen that the back action does not leave. */
   backArrow?: boolean;
+  /** What the back arrow does instead of a step back, for a screen whose back action asks first. */
+  onBack?: () => void;
+  /** Small items at the right end of the bar. */
+  end?: ReactNode;
+  /** Items at the left end in place of the back arrow (a menu button). */
+  start?: ReactNode;
 }
 
 /** The top bar with a screen's title and, when there is somewhere to go back to, a back arrow. */
-export function TitleBar({ title, backArrow = true }: TitleBarProps) {
+export function TitleBar({ title, backArrow = true, onBack, end, start }: TitleBarProps) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
-        {backArrow && (
+        {start && <IonButtons slot="start">{start}</IonButtons>}
+        {!start && backArrow && (
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
+            {onBack ? (
+              <IonButton aria-label="back" onClick={onBack}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            ) : (
+              <IonBackButton defaultHref="" />
+            )}
           </IonButtons>
         )}
         <IonTitle>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -14,8 +14,15 @@ export interface WidgetPage {
   close(): Promise<void>;
 }
 
-/** Serves the widget harness with the app's own Vite config and opens it on a phone-sized page. */
-export async function openWidgetPage(): Promise<WidgetPage> {
+/**
+ * Serves a harness page (this folder's, unless `root` names another folder with an index.html
+ * that sets `window.harness`) with the app's own Vite config and opens it on a phone-sized page.
+ */
+export async function openWidgetPage(
+  root = here,
+  /** A page-side expression that is true once the page is ready for the tests. */
+  ready = "'harness' in window && document.querySelector('.page-name') !== null",
+): Promise<WidgetPage> {
   // A cache of its own, so that parallel runs never share half-written pre-bundles.
   const cacheDir = await mkdtemp(join(tmpdir(), 'widgets-vite-'));
   let server: ViteDevServer | undefined;
@@ -28,7 +35,7 @@ export async function openWidgetPage(): Promise<WidgetPage> {
   try {
     server = await createServer({
       configFile: join(projectRoot, 'vite.config.ts'),
-      root: here,
+      root,
       cacheDir,
       logLevel: 'error',
       server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, fs: { allow: [projectRoot] } },
@@ -39,7 +46,7 @@ export async function openWidgetPage(): Promise<WidgetPage> {
     browser = await launchChromium();
     const page = await browser.newPage(PHONE);
     await page.goto(address);
-    await page.waitForFunction(() => 'harness' in window && document.querySelector('.page-name') !== null);
+    await page.waitForFunction(ready);
     return { page, close };
   } catch (error) {
     await close();

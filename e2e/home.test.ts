@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupApp, shown, signIn, snapshot } from './harness';
+
+const app = setupApp();
+
+const QUOTAS = ['clicks_left', 'basicScratchLeft', 'silverScratchLeft', 'goldScratchLeft', 'mindGameLeft', 'ticTacToeLeft'];
+const FULL_QUOTAS = Object.fromEntries(QUOTAS.map((field) => [field, 25]));
+
+/** From a signed-out start to the dashboard of a new account; the account's user document path. */
+async function signInFresh(name: string): Promise<string> {
+  const { page } = app;
+  await page.goto('/');
+  await shown(page, 'Skip').click();
+  await signIn(page, name, `${name.toLowerCase().replace(/\W/g, '.')}@example.com`);
+  await shown(page, 'Total Users').waitFor({ timeout: 10_000 });
+  const uid = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? '{}') as { account: { uid: string } }).account.uid,
+  );
+  const path = `DovexaUsers/${uid}`;
+  // The account's records are written just after the sign-in.
+  await expect.poll(() => app.cloud.readDoc(path), { timeout: 10_000 }).not.toBeNull();
+  return path;
+}
+
+/** Opens the dashboard anew within the same sign-in, through the menu's "Home" entry. */
+async function reopenDashboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Home', { exact: true }).click();
+  await expect.poll(() => page.locator('.home').count()).toBe(2);
+  // The new shell has come in once the one below is hidden.
+  await expect.poll(() => shown(page, 'Total Users').count()).toBe(1);
+}
+
+const balance = (page: Page) => page.locator('.home__balance').filter({ visible: true }).textContent();
+
+describe('the home dashboard', () => {
+  it('on a new day renews the quotas once, and not again when reopened during the same sign-in', async () => {
+    const { page, cloud } = app;
+    const user = await signInFresh('Ada Lovelace');
+    const today = await page.evaluate(() => new Date().getDate());
+    const stale = { today: today === 1 ? 2 : today - 1, clicks_left: 3, basicScratchLeft: 0, goldScratchLeft: 7, basicScratchTimer: 1715330000 };
+
+    // The record says the quotas were last renewed on another day; the next start renews them.
+    await cloud.updateDoc(user, stale);
+    await page.reload();
+    // The start shows its splash screen first.
+    await expect
+      .poll(() => cloud.readDoc(user), { timeout: 10_000 })
+      .toMatchObject({ ...FULL_QUOTAS, today, version: '13', basicScratchTimer: 1715330000 });
+    await expect.poll(() => app.logs).toContain('The Date  and Clicks Left is Updated');
+    await page.getByText(/^[1-9]\d* Users$/).filter({ visible: true }).waitFor();
+    await page.getByText(/^\d{1,2}\/\d{1,2}\/\d{4} ,.+ ago $/).filter({ visible: true }).waitFor();
+    await snapshot(page, 'home-dashboard');
+
+    await cloud.updateDoc(user, stale);
+    app.logs.length = 0;
+    await reopenDashboard(page);
+    // The reopened dashboard loads its figures again, but does not check the day.
+    await expect.poll(() => app.logs).toContain('Get The last Notified date  is called');
+    expect(app.logs).not.toContain('Get tODAY  is called');
+    expect(await cloud.readDoc(user)).toMatchObject(stale);
+  });
+
+  it('shows "0 DVXA" until the user record arrives, then follows the balance live', async () => {
+    const { page, cloud } = app;
+    const user = await signInFresh('Grace Hopper');
+    const record = (await cloud.readDoc(user)) ?? {};
+    await cloud.putDoc(user, null);
+
+    await page.reload();
+    await shown(page, 'Total Users').waitFor();
+    expect(await balance(page)).toBe('0 DVXA');
+
+    await cloud.putDoc(user, { ...record, points: 1250, claimed: 500, earnedByReferral: 40 });
+    await expect.poll(() => balance(page)).toBe('1250 DVXA');
+    await shown(page, '500 DVXA').waitFor();
+    await shown(page, '40 DVXA').waitFor();
+
+    await cloud.updateDoc(user, { points: 1300 });
+    await expect.poll(() => balance(page)).toBe('1300 DVXA');
+  });
+
+  const invite = (page: Page) => page.getByRole('button', { name: 'Invite friends', exact: true }).filter({ visible: true });
+  it.each<[string, string, boolean, (page: Page) => Promise<void>]>([
+    ['the "Spinner Game" tile', 'Spinner', true, (page) => shown(page, 'Spinner Game').click()],
+    ['the "Other Events" tile', 'More Events', false, (page) => shown(page, 'Other Events').click()],
+    ['the "Referral" tile', 'Refer And Earn', true, (page) => shown(page, 'Referral').click()],
+    ['the invite icon', 'Refer And Earn', false, (page) => invite(page).click()],
+  ])('%s opens "%s", with an ad: %s', async (_case, title, withAd, tap) => {
+    const { page } = app;
+    await signInFresh(`Tile Tester ${title}`);
+    // The test ads load a second after the dashboard asked for them.
+    await page.waitForTimeout(1500);
+    app.logs.length = 0;
+
+    await tap(page);
+    await page.locator('ion-title').filter({ hasText: title, visible: true }).waitFor();
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    if (withAd) {
+      await ad.waitFor();
+      await page.getByRole('button', { name: 'Close test ad' }).click();
+    } else {
+      await page.waitForTimeout(500);
+      expect(await ad.count()).toBe(0);
+      expect(app.logs.filter((line) => / ad: |Ads not Loaded/.test(line))).toStrictEqual([]);
+    }
+    await page.locator('ion-back-button').filter({ visible: true }).click();
+    await shown(page, 'Total Users').waitFor();
+  });
+
+  it('shows the promoted app on a red, amber or blue panel, and hands no script link on', async () => {
+    const { page, cloud } = app;
+    await cloud.setConfig(
+      'dovexa_latest_app',
+      JSON.stringify({ image: `${cloud.url}/assets/images/logo.svg`, title: 'Coin Quest', description: 'Play and earn', link: 'javascript:alert(1)', point: '+50' }),
+    );
+    await signInFresh('Linus Torvalds');
+    // The first read sees the values active before its own fetch, so a later opening shows them.
+    await reopenDashboard(page);
+
+    const card = page.locator('.home__promoted').filter({ visible: true });
+    await card.getByText('Coin Quest', { exact: true }).waitFor();
+    await card.getByText('Play and earn', { exact: true }).waitFor();
+    await card.getByText('+50', { exact: true }).waitFor();
+    expect(['rgb(244, 67, 54)', 'rgb(255, 193, 7)', 'rgb(33, 150, 243)']).toContain(
+      await card.evaluate((element) => getComputedStyle(element).backgroundColor),
+    );
+
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await card.click();
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLElement & { message: string }).message))).toContain(
+      'You Do not hyave Telegram Installed',
+    );
+    expect(app.logs).toContain('Could not launch javascript:alert(1)');
+    expect(dialogs).toStrictEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+import type { FirestoreServices } from '../../services/firestore_services';
+import { log } from '../../utils/logger';
+
+/** The counters the screen shows, as last read. */
+export interface SpinnerCounters {
+  points: number;
+  left: number;
+}
+
+export interface SpinnerLedgerDeps {
+  /** The signed-in scope's store service: the balance and the day check. */
+  shared: FirestoreServices;
+  /** The screen's own store service: the counters and the credits. */
+  own: FirestoreServices;
+  show(counters: Partial<SpinnerCounters>): void;
+}
+
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * What the spinner reads and writes. Nothing here throws: a failure leaves the counters as they
+ * were and is logged. Each operation settles once the re-read it leads to has landed.
+ */
+export function createSpinnerLedger({ shared, own, show }: SpinnerLedgerDeps) {
+  const getUpdatedStatus = async (): Promise<void> => {
+    try {
+      const counters = await own.getUpdatedValues();
+      show({ points: counters.points, left: counters.clicks_left });
+      log(`Points: ${counters.points}`);
+    } catch (error) {
+      log(`The spinner's counters could not be read: ${reason(error)}`);
+    }
+  };
+
+  return {
+    getUpdatedStatus,
+
+    async _getPoints(): Promise<void> {
+      try {
+        const points = await shared.getPoints();
+        if (typeof points === 'number') show({ points });
+        else log(`The balance is not a number: ${JSON.stringify(points)}`);
+      } catch (error) {
+        log(`The balance could not be read: ${reason(error)}`);
+      }
+    },
+
+    /** A new day's quotas first, then the counters; a record without a day marker gets neither. */
+    async checkIfTodaysLeftClick(): Promise<void> {
+      let today;
+      try {
+        today = await shared.getToday();
+      } catch (error) {
+        log(`The day marker could not be read: ${reason(error)}`);
+        return;
+      }
+      // The reset reports its own failure; the counters are read either way.
+      if (shared.isNewDay(today)) await shared.addToday();
+      await getUpdatedStatus();
+    },
+
+    /** Credits one spin; the counters are read again only once the credit has landed. */
+    async validateAndAddPoints(points: number): Promise<void> {
+      try {
+        await own.addPoints(points);
+      } catch (error) {
+        log(`The spin's ${points} points could not be credited: ${reason(error)}`);
+        return;
+      }
+      await getUpdatedStatus();
+    },
+  };
+}
+
+export type SpinnerLedger = ReturnType<typeof createSpinnerLedger>;

@@ -1,0 +1,5 @@
+import { TitledPage } from './common/TitledPage';
+
+export function HelpPage() {
+  return <TitledPage title="Help " />;
+}

@@ -1,0 +1,5 @@
+import { TitledPage } from './common/TitledPage';
+
+export function NotificationPage() {
+  return <TitledPage title="Notifications" />;
+}

@@ -1,0 +1,5 @@
+import { TitledPage } from './common/TitledPage';
+
+export function ReferralPage() {
+  return <TitledPage title="Refer And Earn" />;
+}

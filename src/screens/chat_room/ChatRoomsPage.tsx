@@ -1,0 +1,5 @@
+import { TitledPage } from '../common/TitledPage';
+
+export function ChatRoomsPage() {
+  return <TitledPage title="Dovexa Faucet ChatRoom" />;
+}

@@ -1,0 +1,167 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { handLeftOutline, personAdd } from 'ionicons/icons';
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { Destination } from '../../config/routes';
+import { useNavigation } from '../../config/navigation';
+import { useScoped, useScopedValue } from '../../config/scope/ScopeProvider';
+import { AllNotifierKey, FirestoreServicesKey, UserStreamKey } from '../../config/signedInScope';
+import type { LatestApp } from '../../models/latest_app';
+import { hideKeyboard } from '../../platform/device/keyboard';
+import { AppLovinServices } from '../../services/AppLovinServices';
+import { RemoteConfigServices } from '../../services/remoteConfigServices';
+import { settings } from '../../settings';
+import { log } from '../../utils/logger';
+import { announcementLine, dvxa, loadFigures, NO_FIGURES, promotedAppColor, renewDayOnce } from './dashboard';
+import { _launchTelegram } from './launchLink';
+import './HomeScreen.css';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
+
+/** The earning activities, in the order of their tiles; the amounts are labels, not the activities' rules. */
+const ACTIVITIES: readonly { title: string; amount: number; page: Destination; ad: boolean }[] = [
+  { title: 'Spinner Game', amount: 60, page: '/SpinnerPage', ad: true },
+  { title: 'Basic Scratch', amount: 60, page: '/BasicScratchPage', ad: true },
+  { title: 'Silver Scratch', amount: 60, page: '/SilverScratchPage', ad: true },
+  { title: 'Gold Scratch', amount: 60, page: '/GoldScratchPage', ad: true },
+  { title: 'Weekly GiveAway', amount: 10000, page: '/WeeklyGiveAwayPage', ad: true },
+  { title: 'Other Events', amount: 1000, page: '/MisceliniousEventsPage', ad: false },
+];
+
+/**
+ * The signed-in user's dashboard, the body of the navigation shell: the live balances, the
+ * activity tiles and the figures. Opening it renews the day's quotas once per sign-in.
+ */
+export function HomeScreen() {
+  const firestore = useScoped(FirestoreServicesKey);
+  const notifier = useScoped(AllNotifierKey);
+  const user = useScopedValue(UserStreamKey);
+  const { push } = useNavigation();
+  const [ads] = useState(() => new AppLovinServices());
+  const [remoteConfig] = useState(() => new RemoteConfigServices());
+  const [figures, setFigures] = useState(NO_FIGURES);
+  const [latestApp, setLatestApp] = useState<LatestApp>();
+
+  useEffect(() => {
+    const getLatestReleasedApp = async () => setLatestApp(await remoteConfig.getLatestApp());
+    const getTotalUsers = async () => setFigures(await loadFigures(firestore));
+    const checkIfTodaysLeftClick = async () => {
+      await renewDayOnce(notifier, firestore);
+      await getTotalUsers();
+    };
+    void hideKeyboard();
+    AppLovinServices.init();
+    void getLatestReleasedApp();
+    // Effects run once the first frame is on screen. A failed read leaves the figures as they were.
+    checkIfTodaysLeftClick().catch((error: unknown) => log(`The dashboard figures were not loaded: ${String(error)}`));
+  }, [firestore, notifier, remoteConfig]);
+
+  /** The ad is asked for and not waited for: it shows over the page that opens. */
+  const open = (page: Destination, withAd: boolean) => {
+    if (withAd) void ads.showApLovinInterstitialAds();
+    push(page);
+  };
+  const launch = (link: string) => _launchTelegram(link).catch((error: Error) => log(error.message));
+  const notice = announcementLine(figures.lastNoticeDate, new Date());
+
+  return (
+    <IonContent className="home">
+      <div className="home__column">
+        {latestApp && <PromotedApp app={latestApp} onOpen={() => launch(latestApp.link)} />}
+
+        <div className="home__bar">
+          <span>Points</span>
+          <span className="home__balance">{dvxa(user?.points)}</span>
+        </div>
+
+        <img className="home__logo" src={LOGO} alt="Dovexa Faucet logo" />
+
+        <div className="home__bar">
+          <div>
+            <div className="home__bar-title">Important Announcements</div>
+            {notice && <div className="home__notice">{notice}</div>}
+          </div>
+          <IonButton size="small" color="warning" onClick={() => open('/AnnouncementPage', false)}>
+            Read
+          </IonButton>
+        </div>
+
+        <div className="home__tiles">
+          {ACTIVITIES.map(({ title, amount, page, ad }) => (
+            <Tile key={title} title={title} amount={dvxa(amount)} onTap={() => open(page, ad)} />
+          ))}
+        </div>
+
+        <div className="home__bar">
+          <span className="home__telegram-text">{' Join Telegram Group\n check out the payment proofs'}</span>
+          <IonButton size="small" onClick={() => launch(settings.telegramUrl)}>
+            Telegram
+          </IonButton>
+        </div>
+
+        <div className="home__tiles">
+          <Tile title="Claimed" amount={dvxa(user?.claimed)}>
+            <IonIcon className="home__tile-icon" icon={handLeftOutline} aria-hidden="true" />
+          </Tile>
+          <Tile title="Referral" amount={dvxa(user?.earnedByReferral)} onTap={() => open('/ReferralPage', true)}>
+            <IonButton
+              fill="clear"
+              className="home__tile-button"
+              aria-label="Invite friends"
+              onClick={(event) => {
+                event.stopPropagation();
+                open('/ReferralPage', false);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={personAdd} />
+            </IonButton>
+          </Tile>
+        </div>
+
+        <div className="home__bar">
+          <span>Total Users</span>
+          <span>{`${figures.totalUsers} Users`}</span>
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+interface TileProps {
+  title: string;
+  amount: string;
+  /** Without it the tile does nothing when tapped. */
+  onTap?: () => void;
+  children?: ReactNode;
+}
+
+function Tile({ title, amount, onTap, children }: TileProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (onTap && event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onTap();
+  };
+  return (
+    <div
+      className={onTap ? 'home__tile home__tile--active' : 'home__tile'}
+      {...(onTap && { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown })}
+    >
+      <div className="home__tile-text">
+        <div className="home__tile-title">{title}</div>
+        <div className="home__tile-amount">{amount}</div>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The promoted app; its background is drawn anew at every redraw. */
+function PromotedApp({ app, onOpen }: { app: LatestApp; onOpen: () => void }) {
+  return (
+    <button type="button" className="home__promoted" style={{ background: promotedAppColor() }} onClick={onOpen}>
+      <img className="home__promoted-image" src={app.image} alt="" />
+      <span className="home__promoted-text">
+        <span className="home__promoted-title">{app.title}</span>
+        <span className="home__promoted-description">{app.description}</span>
+      </span>
+      <span className="home__promoted-point">{app.point}</span>
+    </button>
+  );
+}

@@ -1,0 +1,19 @@
+import { FirebaseAuthServices } from '../../services/firebase_auth_services';
+import { log } from '../../utils/logger';
+import { showProgressDialog } from '../../widgets/progressDialog';
+
+/**
+ * Signs the user out behind the progress dialog. Success needs no navigation: the signed-out
+ * state drops every screen and starts again from the splash. On failure the user stays here.
+ */
+export async function _signOut(): Promise<void> {
+  const progress = await showProgressDialog({ dismissOnTapOutside: false });
+  try {
+    await progress.hide();
+    log('Google is called');
+    await new FirebaseAuthServices().signOutWhenGoogle();
+    await progress.hide();
+  } catch (error) {
+    log(`Sign-out failed: ${String(error)}`);
+  }
+}
