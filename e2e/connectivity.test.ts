@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupApp, shellMenuButton, shown, signIn, snapshot } from './harness';
+import { setupApp, shellMenuButton, shown, signInFromStart, snapshot } from './harness';
 
 const app = setupApp();
 
@@ -9,9 +9,7 @@ const ADVICE =
 
 describe('the connectivity monitor', () => {
   it('swaps the signed-in screen for the no-connection screen while offline, and brings it back online', async () => {
-    await app.page.goto('/');
-    await shown(app.page, 'Skip').click();
-    await signIn(app.page, 'Ada Lovelace', 'ada@example.com');
+    await signInFromStart(app.page, 'Ada Lovelace', 'ada@example.com');
     await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
 
     await app.page.context().setOffline(true);

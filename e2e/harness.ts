@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium, PHONE } from './chromium';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { encodePath } from '../server/ops/client';
@@ -208,6 +208,37 @@ export async function signIn(page: Page, name: string, email: string): Promise<v
     await picker.getByRole('button', { name: 'Continue' }).click();
   }
   await picker.waitFor({ state: 'detached' });
+}
+
+/** The e-mail address a test account of this name signs in with. */
+export const emailOf = (name: string) => `${name.toLowerCase().replace(/\W/g, '.')}@example.com`;
+
+/** The signed-in account's uid, from the session the local sign-in keeps on the device. */
+export const sessionUid = (page: Page): Promise<string | undefined> =>
+  page.evaluate(
+    () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? 'null') as { account: { uid: string } } | null)?.account.uid,
+  );
+
+/** From a signed-out start, through the introduction and the account picker. */
+export async function signInFromStart(page: Page, name: string, email = emailOf(name)): Promise<void> {
+  await page.goto('/');
+  await shown(page, 'Skip').click();
+  await signIn(page, name, email);
+}
+
+/** Signs in from a signed-out start and waits until `screen` shows; the account's uid. */
+export async function signInUntil(page: Page, screen: (page: Page) => Locator, name: string, email = emailOf(name)): Promise<string> {
+  await signInFromStart(page, name, email);
+  await screen(page).waitFor({ timeout: 10_000 });
+  const uid = await sessionUid(page);
+  if (!uid) throw new Error(`${name} has no session after signing in`);
+  return uid;
+}
+
+/** Waits until the dashboard's own day check, once per sign-in, has read the record, so a test may change it. */
+export async function dayCheckPassed(app: App): Promise<void> {
+  await expect.poll(() => app.logs.includes('Get tODAY  is called')).toBe(true);
+  await app.page.waitForTimeout(500);
 }
 
 /** A finger swipe across the screen from right to left, as the phone's touch screen reports it. */

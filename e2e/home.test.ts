@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupApp, shown, signIn, snapshot } from './harness';
+import { setupApp, shown, signInUntil, snapshot } from './harness';
 
 const app = setupApp();
 
@@ -9,14 +9,7 @@ const FULL_QUOTAS = Object.fromEntries(QUOTAS.map((field) => [field, 25]));
 
 /** From a signed-out start to the dashboard of a new account; the account's user document path. */
 async function signInFresh(name: string): Promise<string> {
-  const { page } = app;
-  await page.goto('/');
-  await shown(page, 'Skip').click();
-  await signIn(page, name, `${name.toLowerCase().replace(/\W/g, '.')}@example.com`);
-  await shown(page, 'Total Users').waitFor({ timeout: 10_000 });
-  const uid = await page.evaluate(
-    () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? '{}') as { account: { uid: string } }).account.uid,
-  );
+  const uid = await signInUntil(app.page, (page) => shown(page, 'Total Users'), name);
   const path = `DovexaUsers/${uid}`;
   // The account's records are written just after the sign-in.
   await expect.poll(() => app.cloud.readDoc(path), { timeout: 10_000 }).not.toBeNull();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupApp, shown, signIn, snapshot, toastTexts } from './harness';
+import { dayCheckPassed, setupApp, shown, signInUntil, snapshot, toastTexts } from './harness';
 
 const app = setupApp();
 
@@ -19,17 +19,9 @@ beforeEach(async () => {
 
 /** Signs a new account in and waits for the dashboard; the path of the account's user document. */
 async function signInToDashboard(name: string): Promise<string> {
-  const { page } = app;
-  await page.goto('/');
-  await shown(page, 'Skip').click();
-  await signIn(page, name, `${name.toLowerCase().replace(/\W/g, '.')}@example.com`);
-  await shown(page, 'Basic Scratch').waitFor({ timeout: 10_000 });
+  const uid = await signInUntil(app.page, (page) => shown(page, 'Basic Scratch'), name);
   // The dashboard checks the day once per sign-in; the record is changed only once that is done.
-  await expect.poll(() => app.logs.includes('Get tODAY  is called')).toBe(true);
-  await page.waitForTimeout(500);
-  const uid = await page.evaluate(
-    () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? '{}') as { account: { uid: string } }).account.uid,
-  );
+  await dayCheckPassed(app);
   return `DovexaUsers/${uid}`;
 }
 

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { setupApp, shellMenuButton, shown, signIn, tapDrawerEntry } from './harness';
+import { setupApp, shellMenuButton, shown, signInFromStart, tapDrawerEntry } from './harness';
 
 const app = setupApp();
 
 /** From a signed-out start, through the introduction to the signed-in screen. */
-async function signInFresh(name: string, email: string) {
-  await app.page.goto('/');
-  await shown(app.page, 'Skip').click();
-  await signIn(app.page, name, email);
-}
+const signInFresh = (name: string, email: string) => signInFromStart(app.page, name, email);
 
 /** The splash comes first, then the signed-in screen. */
 async function expectSplashThenHome() {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { shown, signIn, type App } from './harness';
+import { signInUntil, type App } from './harness';
 
 // The build's default addresses (settings.ts).
 export const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.dovexa.faucet';
@@ -10,16 +10,9 @@ export const YOUTUBE = 'https://www.youtube.com/@dovexafaucet';
 export const visibleShell = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):has(> .shell-drawer)');
 
 /** From a signed-out start to the shell of a new account; the account's uid. */
-export async function signInFresh(app: App, name: string): Promise<string> {
-  const { page } = app;
-  await page.goto('/');
-  await shown(page, 'Skip').click();
-  await signIn(page, name, `${name.toLowerCase().replace(/\W/g, '.')}@example.com`);
+export function signInFresh(app: App, name: string): Promise<string> {
   // Not by its menu button: a dialog on top hides the shell from the accessibility tree.
-  await visibleShell(page).waitFor({ timeout: 10_000 });
-  return page.evaluate(
-    () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? '{}') as { account: { uid: string } }).account.uid,
-  );
+  return signInUntil(app.page, visibleShell, name);
 }
 
 /** The address of the next page the app opens, which gets a stand-in page instead of the internet. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptTerms, setupApp, shellMenuButton, shown, signIn, snapshot, termsBox } from './harness';
+import { acceptTerms, sessionUid, setupApp, shellMenuButton, shown, signIn, snapshot, termsBox, toastTexts as toastTextsOn } from './harness';
 
 const app = setupApp();
 
@@ -14,17 +14,11 @@ async function openSignUp(path = '/') {
 
 const picker = () => app.page.getByRole('dialog', { name: 'Choose an account' });
 
-/** The texts of the toasts on screen; an ion-toast keeps its text in a property, not in the page. */
-const toastTexts = () =>
-  app.page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLElement & { message: string }).message));
+const toastTexts = () => toastTextsOn(app.page);
 
 const referrerLine = () => app.page.getByText('Referred By :-').filter({ visible: true });
 
-/** The signed-in account's uid, from the session the local sign-in keeps on the device. */
-const signedInUid = () =>
-  app.page.evaluate(
-    () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? 'null') as { account: { uid: string } } | null)?.account.uid,
-  );
+const signedInUid = () => sessionUid(app.page);
 
 describe('the sign-up screen', () => {
   it('with the terms box unticked, the button only asks to accept the terms', async () => {

@@ -2,22 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { labelPoints, scoreText } from '../src/games/spinner/labels';
 import { sectorUnderMarker } from '../src/games/spinner/test/markerSector';
-import { setupApp, shown, signIn, toastTexts } from './harness';
+import { dayCheckPassed, setupApp, shown, signInUntil, toastTexts } from './harness';
 
 const app = setupApp();
 
 /** Signs a new account in and waits for the dashboard; the uid of the account. */
 async function signInToDashboard(name: string, email: string): Promise<string> {
-  await app.page.goto('/');
-  await shown(app.page, 'Skip').click();
-  await signIn(app.page, name, email);
-  await shown(app.page, 'Spinner Game').waitFor({ timeout: 10_000 });
+  const uid = await signInUntil(app.page, (page) => shown(page, 'Spinner Game'), name, email);
   // The dashboard's own day check reads the marker once per sign-in; let it pass before changing the record.
-  await expect.poll(() => app.logs.includes('Get tODAY  is called')).toBe(true);
-  await app.page.waitForTimeout(500);
-  return app.page.evaluate(
-    () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? '{}') as { account: { uid: string } }).account.uid,
-  );
+  await dayCheckPassed(app);
+  return uid;
 }
 
 /** Closes the local test ad that an ad request may have put over the page, if one comes. */

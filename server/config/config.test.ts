@@ -1,27 +1,12 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalCloud } from '../cloud';
-import { opsFetch, startTestCloud, tempDataDir } from '../test/localCloud';
+import { describe, expect, it } from 'vitest';
+import { setupTestCloud } from '../test/localCloud';
 import { remoteConfigPath } from './remoteConfigFile';
 
-const dataDir = tempDataDir();
-let cloud: LocalCloud;
-beforeAll(async () => {
-  cloud = await startTestCloud({ dataDir });
-});
-afterAll(async () => {
-  await cloud.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+const local = setupTestCloud();
+const { dataDir, ops, runOps: run } = local;
 
-const ops = (route: string, init?: RequestInit) => opsFetch(cloud, dataDir, route, init);
-const published = async () => (await fetch(`${cloud.url}/remote-config`)).json();
-const run = (...args: string[]) =>
-  promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/ops/cli.ts', ...args], {
-    env: { ...process.env, PORT: String(cloud.port), HOST: '127.0.0.1', DATA_DIR: dataDir },
-  });
+const published = async () => (await fetch(`${local.cloud.url}/remote-config`)).json();
 
 describe('remote config on the local cloud', () => {
   it('publishes to any client what operators set, get, list and unset on the command line', async () => {
@@ -68,7 +53,7 @@ describe('remote config on the local cloud', () => {
 
   it('keeps the values behind the operator key', async () => {
     for (const [method, route] of [['GET', '/ops/config'], ['PUT', '/ops/config/dovexa_fact'], ['DELETE', '/ops/config/dovexa_fact']] as const) {
-      const response = await fetch(`${cloud.url}${route}`, { method, headers: { authorization: 'Bearer nope' } });
+      const response = await fetch(`${local.cloud.url}${route}`, { method, headers: { authorization: 'Bearer nope' } });
       expect(response.status).toBe(401);
     }
   });
@@ -78,7 +63,7 @@ describe('remote config on the local cloud', () => {
     const saved = fs.readFileSync(file, 'utf8');
     for (const text of ['{"dovexa_app_version": 108}', '["1.0.8"]', '{']) {
       fs.writeFileSync(file, text);
-      const response = await fetch(`${cloud.url}/remote-config`);
+      const response = await fetch(`${local.cloud.url}/remote-config`);
       expect(response.status).toBe(500);
       expect(await response.json()).toMatchObject({ code: 'internal' });
     }

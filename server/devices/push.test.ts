@@ -1,28 +1,16 @@
-import fs from 'node:fs';
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DeviceRegistration, ServerFrame } from '../../src/platform/local/protocol';
-import type { LocalCloud } from '../cloud';
-import { opsFetch, startTestCloud, tempDataDir } from '../test/localCloud';
+import { setupTestCloud } from '../test/localCloud';
 import { SocketClient } from '../test/socketClient';
 
-const dataDir = tempDataDir();
-let cloud: LocalCloud;
-beforeAll(async () => {
-  cloud = await startTestCloud({ dataDir });
-});
-afterAll(async () => {
-  await cloud.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+const local = setupTestCloud();
+const { ops } = local;
 
 const json = (data: unknown) => JSON.stringify(data);
-const ops = (route: string, init?: RequestInit) => opsFetch(cloud, dataDir, route, init);
 const sendPush = (body: unknown) => ops('/ops/push', { method: 'POST', body: json(body) });
 
 async function registerDevice(): Promise<DeviceRegistration> {
-  return (await (await fetch(`${cloud.url}/devices`, { method: 'POST' })).json()) as DeviceRegistration;
+  return (await (await fetch(`${local.cloud.url}/devices`, { method: 'POST' })).json()) as DeviceRegistration;
 }
 
 /** A user document whose "idToken" is the device's, as sign-in writes it. */
@@ -32,7 +20,7 @@ async function userOn(uid: string, device: DeviceRegistration | null) {
 
 /** A socket, signed out, that receives the device's pushes. */
 async function socketOf(device: DeviceRegistration): Promise<SocketClient> {
-  const client = await SocketClient.open(cloud.url);
+  const client = await SocketClient.open(local.cloud.url);
   expect(await client.request({ t: 'device', secret: device.secret })).toMatchObject({ t: 'ok' });
   return client;
 }
@@ -88,7 +76,7 @@ describe('POST /ops/push', () => {
   });
 
   it('needs the operator key', async () => {
-    const response = await fetch(`${cloud.url}/ops/push`, { method: 'POST', body: json({ uid: 'ann', text: 'hi' }) });
+    const response = await fetch(`${local.cloud.url}/ops/push`, { method: 'POST', body: json({ uid: 'ann', text: 'hi' }) });
     expect(response.status).toBe(401);
   });
 });
@@ -99,17 +87,14 @@ describe('the device frame', () => {
     ['a secret of the wrong shape', async () => 'not-a-secret-'.repeat(4)],
     ['no text', async () => 7],
   ])('refuses %s with invalid-argument', async (_name, secretOf) => {
-    const client = await SocketClient.open(cloud.url);
+    const client = await SocketClient.open(local.cloud.url);
     expect(await client.request({ t: 'device', secret: await secretOf() })).toMatchObject({ t: 'error', code: 'invalid-argument' });
     client.close();
   });
 });
 
 describe('npm run ops -- push', () => {
-  const run = (...args: string[]) =>
-    promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/ops/cli.ts', ...args], {
-      env: { ...process.env, PORT: String(cloud.port), HOST: '127.0.0.1', DATA_DIR: dataDir },
-    });
+  const { runOps: run } = local;
 
   it('sends the text to the user\'s device and prints how many connections it reached', async () => {
     const phone = await registerDevice();

@@ -1,22 +1,10 @@
-import fs from 'node:fs';
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalCloud } from '../cloud';
-import { opsFetch, signIn, startTestCloud, tempDataDir } from '../test/localCloud';
+import { describe, expect, it } from 'vitest';
+import { signIn, setupTestCloud } from '../test/localCloud';
 import { SocketClient } from '../test/socketClient';
 
-const dataDir = tempDataDir();
-let cloud: LocalCloud;
-beforeAll(async () => {
-  cloud = await startTestCloud({ dataDir });
-});
-afterAll(async () => {
-  await cloud.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+const local = setupTestCloud();
+const { ops } = local;
 
-const ops = (route: string, init?: RequestInit) => opsFetch(cloud, dataDir, route, init);
 const json = (data: unknown) => JSON.stringify(data);
 
 describe('ops API', () => {
@@ -26,7 +14,7 @@ describe('ops API', () => {
     ['the key without the scheme', { authorization: 'x' }],
   ])('refuses %s with 401', async (_name, headers) => {
     for (const route of ['/ops/dump', '/ops/doc/DovexaGeneralInfomations/total']) {
-      const response = await fetch(`${cloud.url}${route}`, { headers });
+      const response = await fetch(`${local.cloud.url}${route}`, { headers });
       expect(response.status).toBe(401);
       expect(await response.json()).toMatchObject({ code: 'unauthenticated' });
     }
@@ -56,8 +44,8 @@ describe('ops API', () => {
   });
 
   it("reaches live subscribers like anyone's write", async () => {
-    const { token, account } = await signIn(cloud, 'Ann', 'ann@example.com');
-    const client = await SocketClient.open(cloud.url);
+    const { token, account } = await signIn(local.cloud, 'Ann', 'ann@example.com');
+    const client = await SocketClient.open(local.cloud.url);
     await client.request({ t: 'auth', token });
     const userPath = ['DovexaUsers', account.uid];
     const doc = await client.listen({ doc: userPath });
@@ -81,10 +69,7 @@ describe('ops API', () => {
 });
 
 describe('npm run ops', () => {
-  const run = (...args: string[]) =>
-    promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/ops/cli.ts', ...args], {
-      env: { ...process.env, PORT: String(cloud.port), HOST: '127.0.0.1', DATA_DIR: dataDir },
-    });
+  const { runOps: run } = local;
 
   it('sets, updates, gets, dumps and deletes, printing only results', async () => {
     expect(await run('set', 'DovexaweeklyGiveAwayWinners/w1', '{"names":["Ann"]}')).toMatchObject({ stdout: '' });

@@ -1,6 +1,9 @@
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll } from 'vitest';
 import type { LocalSession } from '../../src/platform/local/protocol';
 import { startLocalCloud, type LocalCloud, type LocalCloudOptions } from '../cloud';
 import { readOpsKey } from '../secrets';
@@ -45,4 +48,44 @@ export function opsFetch(cloud: LocalCloud, dataDir: string, route: string, init
     ...init.headers,
   };
   return fetch(`${cloud.url}${route}`, { ...init, headers });
+}
+
+export interface TestCloud {
+  readonly cloud: LocalCloud;
+  readonly dataDir: string;
+  /** Calls the ops API with the data folder's key. */
+  ops(route: string, init?: RequestInit): Promise<Response>;
+  /** Runs `npm run ops -- ...args` against the cloud. */
+  runOps(...args: string[]): Promise<{ stdout: string; stderr: string }>;
+}
+
+/**
+ * A local cloud for the file's tests over a data folder of its own: started before the tests,
+ * closed and its folder removed after them.
+ */
+export function setupTestCloud(options: Partial<Omit<LocalCloudOptions, 'dataDir'>> = {}): TestCloud {
+  const dataDir = tempDataDir();
+  let cloud: LocalCloud | undefined;
+  beforeAll(async () => {
+    cloud = await startTestCloud({ ...options, dataDir });
+  });
+  afterAll(async () => {
+    await cloud?.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  const started = () => {
+    if (!cloud) throw new Error('the test cloud is used before it started');
+    return cloud;
+  };
+  return {
+    get cloud() {
+      return started();
+    },
+    dataDir,
+    ops: (route, init) => opsFetch(started(), dataDir, route, init),
+    runOps: (...args) =>
+      promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/ops/cli.ts', ...args], {
+        env: { ...process.env, PORT: String(started().port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+      }),
+  };
 }

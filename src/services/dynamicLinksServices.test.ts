@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureDebug } from '../../test/store/support';
 import type { AuthAccount } from '../platform/auth/types';
 import { preferences } from '../platform/device/preferences';
 import type { LinkSource } from '../platform/links';
 import { DynamicServices, REFERRER_KEY } from './dynamicLinksServices';
 
-let logs: string[];
-beforeEach(() => {
-  localStorage.clear();
-  logs = [];
-  vi.spyOn(console, 'debug').mockImplementation((line: string) => void logs.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const logs = captureDebug();
+beforeEach(() => localStorage.clear());
 
 /** A link source whose opening link the test chooses and whose later links it sends. */
 function linkSource(initial: Promise<string | null>) {

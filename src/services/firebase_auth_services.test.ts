@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAccountCloud, type AccountCloud, type DeviceOptions } from '../../test/services/accountCloud';
+import { describe, expect, it } from 'vitest';
+import { startAccountCloud, setupAccountCloud, type DeviceOptions } from '../../test/services/accountCloud';
 import { fresh, Recorder } from '../../test/store/support';
 import type { User } from '../models/user';
 import type { StoreData } from '../platform/store/types';
@@ -12,11 +12,7 @@ const LATER = new Date(2024, 5, 3, 8, 15, 30, 5);
 /** Nothing listens on port 1, so a lookup there fails at once. */
 const DEAD_GEOLOCATION = 'http://127.0.0.1:1';
 
-let cloud: AccountCloud;
-beforeAll(async () => {
-  cloud = await startAccountCloud({ localCountry: 'Kenya' });
-});
-afterAll(() => cloud.close());
+const cloud = setupAccountCloud({ localCountry: 'Kenya' });
 
 const users = async () => (await cloud.read(TOTAL))?.users;
 

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fresh, Recorder } from '../../test/store/support';
-import { startAccountCloud, type AccountCloud } from '../../test/services/accountCloud';
+import { setupAccountCloud } from '../../test/services/accountCloud';
 import { StreamValue } from '../config/scope/streamValue';
 import type { UserStream } from '../models/views';
 import type { ErrorCode } from '../platform/errors';
 import type { DocumentStore, StoreData, StoreValue } from '../platform/store/types';
 import { FirestoreServices } from './firestore_services';
 
-let cloud: AccountCloud;
-beforeAll(async () => {
-  cloud = await startAccountCloud({ localCountry: 'Kenya' });
-});
-afterAll(() => cloud.close());
+const cloud = setupAccountCloud({ localCountry: 'Kenya' });
 
 async function signedInServices(): Promise<{ uid: string; store: DocumentStore; services: FirestoreServices }> {
   const { platform, account } = await cloud.device(fresh());

@@ -1,19 +1,10 @@
 import fs from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalCloud } from '../../server/cloud';
-import { opsFetch, startTestCloud, tempDataDir } from '../../server/test/localCloud';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { opsFetch, startTestCloud, tempDataDir, setupTestCloud } from '../../server/test/localCloud';
 import { createLocalRemoteConfig } from '../platform/local/remoteConfig';
 import { RemoteConfigServices } from './remoteConfigServices';
 
-const dataDir = tempDataDir();
-let cloud: LocalCloud;
-beforeAll(async () => {
-  cloud = await startTestCloud({ dataDir });
-});
-afterAll(async () => {
-  await cloud.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+const local = setupTestCloud();
 
 const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 beforeEach(() => debug.mockClear());
@@ -25,13 +16,13 @@ async function publish(key: string, value: string | undefined) {
   const route = `/ops/config/${key}`;
   const response =
     value === undefined
-      ? await opsFetch(cloud, dataDir, route, { method: 'DELETE' })
-      : await opsFetch(cloud, dataDir, route, { method: 'PUT', body: JSON.stringify({ value }) });
+      ? await local.ops(route, { method: 'DELETE' })
+      : await local.ops(route, { method: 'PUT', body: JSON.stringify({ value }) });
   if (!response.ok && response.status !== 404) throw new Error(`publishing ${key}: ${response.status}`);
 }
 
 /** A device of its own: its client starts with nothing activated. */
-const device = (installed = '1.0.7', cloudUrl = cloud.url) =>
+const device = (installed = '1.0.7', cloudUrl = local.cloud.url) =>
   new RemoteConfigServices(createLocalRemoteConfig({ cloudUrl }), async () => installed);
 
 const promoted = { image: 'https://x.test/i.png', title: 'Coin Quest', description: 'Play', link: 'https://x.test/app', point: '+50' };

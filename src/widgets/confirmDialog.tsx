@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { presentDialog } from './presentDialog';
-import './confirmDialog.css';
+import './dialogCard.css';
 
 export interface Question {
   title: string;
@@ -15,10 +15,10 @@ export async function askConfirmation({ title, message }: Question): Promise<boo
   let yes = false;
   await presentDialog(
     (close) => (
-      <div className="confirm-dialog" role="alertdialog" aria-label={title}>
-        <div className="confirm-dialog__title">{title}</div>
-        <div className="confirm-dialog__message">{message}</div>
-        <div className="confirm-dialog__buttons">
+      <div className="dialog-card" role="alertdialog" aria-label={title}>
+        <div className="dialog-card__title">{title}</div>
+        <div className="dialog-card__message">{message}</div>
+        <div className="dialog-card__buttons">
           <IonButton
             fill="clear"
             onClick={() => {

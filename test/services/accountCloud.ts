@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { afterAll, beforeAll } from 'vitest';
 import WebSocket from 'ws';
 import { opsFetch, signIn, startTestCloud, tempDataDir } from '../../server/test/localCloud';
 import type { LocalCloudOptions } from '../../server/cloud';
@@ -10,6 +11,7 @@ import { createLocalStoreBackend } from '../../src/platform/local/store';
 import { createDocumentStore } from '../../src/platform/store/documentStore';
 import type { DocPath, StoreData } from '../../src/platform/store/types';
 import type { AuthPlatform } from '../../src/services/firebase_auth_services';
+import { fresh } from '../store/support';
 
 /** A phone of its own: its own connection and its own kept device token. */
 export interface TestDevice {
@@ -28,6 +30,8 @@ export interface AccountCloud {
   url: string;
   /** A device signed in as `name` (e-mail `<name>@example.test`); the same name is the same account. */
   device(name: string, options?: DeviceOptions): Promise<TestDevice>;
+  /** A device signed in as a new account whose user document holds `data` (none when null). */
+  userDevice(data: StoreData | null): Promise<TestDevice & { path: DocPath }>;
   /** A document's data as operators see it, past the access rules; undefined when missing. */
   read(path: DocPath): Promise<StoreData | undefined>;
   /** Every document at or under `prefix` (all of them for []), by path text. */
@@ -84,7 +88,7 @@ export async function startAccountCloud(options: Partial<LocalCloudOptions> = {}
   };
   const docRoute = (path: DocPath) => `/ops/doc/${path.map(encodeURIComponent).join('/')}`;
 
-  return {
+  const accountCloud: AccountCloud = {
     url: cloud.url,
     async device(name, { geolocationUrl = `${cloud.url}/stand-in/geo`, keeper = memoryKeeper() } = {}) {
       const session = await signIn(cloud, name, `${name}@example.test`);
@@ -100,6 +104,12 @@ export async function startAccountCloud(options: Partial<LocalCloudOptions> = {}
         messaging: createLocalMessaging(cloud.url, keeper, connection),
       };
       return { platform, account };
+    },
+    async userDevice(data) {
+      const device = await accountCloud.device(fresh());
+      const path = ['DovexaUsers', device.account.uid];
+      if (data) await accountCloud.write('PUT', path, data);
+      return { ...device, path };
     },
     async read(path) {
       const response = await ops(docRoute(path));
@@ -118,5 +128,29 @@ export async function startAccountCloud(options: Partial<LocalCloudOptions> = {}
       await cloud.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+  return accountCloud;
+}
+
+/** A cloud for the file's tests: started before them, closed after them. */
+export function setupAccountCloud(options: Partial<LocalCloudOptions> = {}): Omit<AccountCloud, 'close'> {
+  let cloud: AccountCloud | undefined;
+  beforeAll(async () => {
+    cloud = await startAccountCloud(options);
+  });
+  afterAll(() => cloud?.close());
+  const started = () => {
+    if (!cloud) throw new Error('the account cloud is used before it started');
+    return cloud;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    device: (name, deviceOptions) => started().device(name, deviceOptions),
+    userDevice: (data) => started().userDevice(data),
+    read: (path) => started().read(path),
+    dump: (prefix) => started().dump(prefix),
+    write: (method, path, data) => started().write(method, path, data),
   };
 }

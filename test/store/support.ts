@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { PlatformError, type ErrorCode } from '../../src/platform/errors';
 import type { Listener } from '../../src/platform/store/types';
 
@@ -68,3 +68,14 @@ export class Recorder<T> implements Listener<T> {
 }
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The lines each test logs with console.debug, kept from the console. */
+export function captureDebug(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return lines;
+}

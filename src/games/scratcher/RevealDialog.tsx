@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { presentDialog } from '../../widgets/presentDialog';
-import './revealDialog.css';
+import '../../widgets/dialogCard.css';
 
 export interface RevealActions {
   onNoThanks(): void;
@@ -22,10 +22,10 @@ export function openRevealDialog(reward: number, actions: RevealActions): Reveal
   const closed = presentDialog((closeDialog) => {
     close = closeDialog;
     return (
-      <div className="reveal-dialog" role="alertdialog" aria-label="Congratulations">
-        <div className="reveal-dialog__title">Congratulations</div>
-        <div className="reveal-dialog__message">{` You have Won ${reward} points`}</div>
-        <div className="reveal-dialog__buttons">
+      <div className="dialog-card" role="alertdialog" aria-label="Congratulations">
+        <div className="dialog-card__title">Congratulations</div>
+        <div className="dialog-card__message">{` You have Won ${reward} points`}</div>
+        <div className="dialog-card__buttons">
           <IonButton fill="clear" onClick={actions.onNoThanks}>
             No Thanks
           </IonButton>

@@ -1,22 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAccountCloud, type AccountCloud } from '../../../test/services/accountCloud';
-import { fresh } from '../../../test/store/support';
+import { describe, expect, it } from 'vitest';
+import { setupAccountCloud } from '../../../test/services/accountCloud';
+import { captureDebug } from '../../../test/store/support';
 import type { StoreData } from '../../platform/store/types';
 import { FirestoreServices } from '../../services/firestore_services';
 import { createSpinnerLedger, type SpinnerCounters } from './spinnerLedger';
 
-let cloud: AccountCloud;
-beforeAll(async () => {
-  cloud = await startAccountCloud();
-});
-afterAll(() => cloud.close());
+const cloud = setupAccountCloud();
 
-let logged: string[] = [];
-beforeEach(() => {
-  logged = [];
-  vi.spyOn(console, 'debug').mockImplementation((line: string) => void logged.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const logged = captureDebug();
 
 /** The device's clock reads the 10th of the month. */
 const now = () => new Date(2024, 4, 10, 12);
@@ -25,9 +16,7 @@ const quotas = { clicks_left: 0, basicScratchLeft: 3, silverScratchLeft: 25, gol
 
 /** A spinner screen's ledger on a signed-in device whose record holds `data` (none when null), and what it showed. */
 async function spinnerOn(data: StoreData | null) {
-  const { platform, account } = await cloud.device(fresh());
-  const path = ['DovexaUsers', account.uid];
-  if (data) await cloud.write('PUT', path, data);
+  const { platform, path } = await cloud.userDevice(data);
   const shown: Partial<SpinnerCounters>[] = [];
   const ledger = createSpinnerLedger({
     shared: new FirestoreServices(platform, { now }),

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fresh } from '../../../test/store/support';
-import { startAccountCloud, type AccountCloud } from '../../../test/services/accountCloud';
+import { describe, expect, it } from 'vitest';
+import { setupAccountCloud } from '../../../test/services/accountCloud';
 import type { StoreData } from '../../platform/store/types';
 import { AllNotifier } from '../../providers/AllNotifier';
 import { FirestoreServices } from '../../services/firestore_services';
 import { announcementLine, dvxa, loadFigures, promotedAppColor, renewDayOnce } from './dashboard';
 
-let cloud: AccountCloud;
-beforeAll(async () => {
-  cloud = await startAccountCloud();
-});
-afterAll(() => cloud.close());
+const cloud = setupAccountCloud();
 
 const QUOTAS = ['clicks_left', 'basicScratchLeft', 'silverScratchLeft', 'goldScratchLeft', 'mindGameLeft', 'ticTacToeLeft'];
 const quotasAt = (value: number) => Object.fromEntries(QUOTAS.map((field) => [field, value]));
@@ -19,9 +14,7 @@ const renewed = { ...yesterday, ...quotasAt(25), today: 10, version: '13' };
 
 /** A signed-in device on the 10th of May whose user document holds `data`. */
 async function dashboardDevice(data: StoreData) {
-  const { platform, account } = await cloud.device(fresh());
-  const path = ['DovexaUsers', account.uid];
-  await cloud.write('PUT', path, data);
+  const { platform, path } = await cloud.userDevice(data);
   return { path, firestore: new FirestoreServices(platform, { now: () => new Date(2024, 4, 10, 8, 0) }) };
 }
 

@@ -1,21 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fresh, Recorder } from '../../../test/store/support';
-import { startAccountCloud, type AccountCloud } from '../../../test/services/accountCloud';
+import { describe, expect, it } from 'vitest';
+import { captureDebug, fresh, Recorder } from '../../../test/store/support';
+import { setupAccountCloud } from '../../../test/services/accountCloud';
 import type { DocumentSnapshot, StoreData, StoreValue } from '../../platform/store/types';
 import { FirestoreServices } from '../firestore_services';
 
-let cloud: AccountCloud;
-beforeAll(async () => {
-  cloud = await startAccountCloud();
-});
-afterAll(() => cloud.close());
+const cloud = setupAccountCloud();
 
-let logged: string[] = [];
-beforeEach(() => {
-  logged = [];
-  vi.spyOn(console, 'debug').mockImplementation((line: string) => void logged.push(line));
-});
-afterEach(() => vi.restoreAllMocks());
+const logged = captureDebug();
 
 /** A device clock that always reads this local time (month 1 to 12). */
 const at =
@@ -44,9 +35,7 @@ const record = {
 
 /** A signed-in device whose user document holds `data` (none when null), with a fixed clock. */
 async function ledgerDevice(data: StoreData | null, now = at(2024, 5, 10)) {
-  const { platform, account } = await cloud.device(fresh());
-  const path = ['DovexaUsers', account.uid];
-  if (data) await cloud.write('PUT', path, data);
+  const { platform, account, path } = await cloud.userDevice(data);
   return { uid: account.uid, path, platform, services: new FirestoreServices(platform, { now }) };
 }
 
