@@ -260,3 +260,21 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   const folder = process.env.E2E_SHOTS;
   if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
 }
+
+/**
+ * Taps beside a dialog until it has gone. A dialog's backdrop takes taps only once the dialog has
+ * finished opening, which on a busy machine can take longer than any fixed wait.
+ */
+export async function tapOutsideToClose(page: Page, dialog: Locator): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    await page.mouse.click(8, 8);
+    try {
+      await dialog.waitFor({ state: 'detached', timeout: 500 });
+      return;
+    } catch {
+      // still opening; tap again
+    }
+  }
+  throw new Error('The dialog did not close on a tap outside.');
+}

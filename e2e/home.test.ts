@@ -83,8 +83,8 @@ describe('the home dashboard', () => {
   ])('%s opens "%s", with an ad: %s', async (_case, title, withAd, tap) => {
     const { page } = app;
     await signInFresh(`Tile Tester ${title}`);
-    // The test ads load a second after the dashboard asked for them.
-    await page.waitForTimeout(1500);
+    // The test ads load a second after the dashboard asked for them; the margin covers a busy machine.
+    await page.waitForTimeout(2500);
     app.logs.length = 0;
 
     await tap(page);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupApp, shellMenuButton, snapshot, tapDrawerEntry } from './harness';
+import { setupApp, shellMenuButton, snapshot, tapDrawerEntry, tapOutsideToClose } from './harness';
 import { nextOpenedAddress, signInFresh, STORE_PAGE, visibleShell } from './shellPages';
 
 const app = setupApp();
@@ -79,9 +79,7 @@ describe("the shell's dialogs", () => {
     const dialog = page.getByRole('dialog', { name: 'Rating Dialog' });
     await tapDrawerEntry(page, 'Rate The App');
     await dialog.waitFor();
-    await page.waitForTimeout(300);
-    await page.mouse.click(8, 8);
-    await dialog.waitFor({ state: 'detached' });
+    await tapOutsideToClose(page, dialog);
 
     await tapDrawerEntry(page, 'Rate The App');
     await dialog.getByRole('radio', { name: '1 star' }).click();
