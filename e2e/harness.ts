@@ -262,18 +262,20 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Taps beside a dialog until it has gone. A dialog's backdrop takes taps only once the dialog has
- * finished opening, which on a busy machine can take longer than any fixed wait.
+ * Taps beside a dialog until it has gone. Its backdrop takes taps only once the dialog has
+ * finished opening, which on a busy machine takes longer than any fixed wait. The spot tapped is
+ * the empty middle of the top bar, so a tap that lands after the dialog has gone does nothing.
  */
 export async function tapOutsideToClose(page: Page, dialog: Locator): Promise<void> {
+  await dialog.waitFor();
   const deadline = Date.now() + 10_000;
   while (Date.now() < deadline) {
-    await page.mouse.click(8, 8);
+    await page.mouse.click(220, 20);
     try {
-      await dialog.waitFor({ state: 'detached', timeout: 500 });
+      await dialog.waitFor({ state: 'detached', timeout: 700 });
       return;
     } catch {
-      // still opening; tap again
+      // still opening: tap again
     }
   }
   throw new Error('The dialog did not close on a tap outside.');

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { presentDialog } from './presentDialog';
-import './dialogCard.css';
+import './questionCard.css';
 
 export interface Question {
   title: string;
@@ -15,10 +15,10 @@ export async function askConfirmation({ title, message }: Question): Promise<boo
   let yes = false;
   await presentDialog(
     (close) => (
-      <div className="dialog-card" role="alertdialog" aria-label={title}>
-        <div className="dialog-card__title">{title}</div>
-        <div className="dialog-card__message">{message}</div>
-        <div className="dialog-card__buttons">
+      <div className="question-card" role="alertdialog" aria-label={title}>
+        <div className="question-card__title">{title}</div>
+        <div className="question-card__message">{message}</div>
+        <div className="question-card__buttons">
           <IonButton
             fill="clear"
             onClick={() => {

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { presentDialog } from '../../widgets/presentDialog';
-import '../../widgets/dialogCard.css';
+import '../../widgets/questionCard.css';
 
 export interface RevealActions {
   onNoThanks(): void;
@@ -22,10 +22,10 @@ export function openRevealDialog(reward: number, actions: RevealActions): Reveal
   const closed = presentDialog((closeDialog) => {
     close = closeDialog;
     return (
-      <div className="dialog-card" role="alertdialog" aria-label="Congratulations">
-        <div className="dialog-card__title">Congratulations</div>
-        <div className="dialog-card__message">{` You have Won ${reward} points`}</div>
-        <div className="dialog-card__buttons">
+      <div className="question-card" role="alertdialog" aria-label="Congratulations">
+        <div className="question-card__title">Congratulations</div>
+        <div className="question-card__message">{` You have Won ${reward} points`}</div>
+        <div className="question-card__buttons">
           <IonButton fill="clear" onClick={actions.onNoThanks}>
             No Thanks
           </IonButton>
