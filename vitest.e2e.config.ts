@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // Each file runs its own local cloud and Chromium; more at once only slows every one of them.
+    maxWorkers: 4,
   },
 });

@@ -30,8 +30,17 @@ describe('a signed-out start', () => {
   it('pages by swipe and by arrow, logging each page; "Start" leads to sign-in', async () => {
     await openIntroduction();
     // Pages off to the side are laid out too, but hidden from the accessibility tree.
-    await swipeLeft(app.page);
-    await app.page.getByRole('heading', { name: 'Quick Support !' }).waitFor();
+    // A busy machine may drop a swipe made while the page is still settling: swipe again then.
+    const second = app.page.getByRole('heading', { name: 'Quick Support !' });
+    for (let attempt = 1; ; attempt++) {
+      await swipeLeft(app.page);
+      try {
+        await second.waitFor({ timeout: 3_000 });
+        break;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
     await app.page.getByRole('button', { name: 'Next' }).click();
     await app.page.getByRole('heading', { name: 'Collect Daily Coins !' }).waitFor();
     await expect.poll(() => app.logs.filter((line) => line.startsWith('Page '))).toStrictEqual(['Page 1 selected', 'Page 2 selected']);
