@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { opsFetch, signIn, startTestCloud, tempDataDir } from '../../server/test/localCloud';
 import type { LocalCloudOptions } from '../../server/cloud';
 import type { AuthAccount, AuthService } from '../../src/platform/auth/types';
+import { createAuthState } from '../../src/platform/auth/authState';
 import { createHttpGeolocation } from '../../src/platform/geolocation/http';
 import { CloudConnection } from '../../src/platform/local/connection';
 import { createLocalMessaging, type TokenKeeper } from '../../src/platform/local/messaging';
@@ -51,27 +52,19 @@ export const memoryKeeper = (): TokenKeeper => {
  * the connection and the listeners, as the app's local sign-in does.
  */
 function sessionAuth(connection: CloudConnection, account: AuthAccount, token: string): AuthService {
-  const listeners = new Set<(account: AuthAccount | null) => void>();
-  let current: AuthAccount | null = account;
-  const report = (next: AuthAccount | null) => {
-    current = next;
-    listeners.forEach((listener) => listener(next));
-  };
+  const state = createAuthState();
+  state.report(account);
   return {
-    currentAccount: () => current,
-    onAuthStateChanged(listener) {
-      listeners.add(listener);
-      listener(current);
-      return () => listeners.delete(listener);
-    },
+    currentAccount: state.current,
+    onAuthStateChanged: state.subscribe,
     async signInWithGoogle() {
       await connection.setToken(token);
-      report(account);
+      state.report(account);
       return account;
     },
     async signOut() {
       await connection.setToken(null);
-      report(null);
+      state.report(null);
     },
   };
 }

@@ -1,3 +1,4 @@
+import { createAuthState } from '../auth/authState';
 import type { AuthAccount, AuthService } from '../auth/types';
 import { preferences } from '../device/preferences';
 import { PlatformError, type ErrorCode } from '../errors';
@@ -13,22 +14,16 @@ const ACCOUNTS_KEY = 'localAccounts';
  * this resolves, so the first reported state is already the right one.
  */
 export async function createLocalAuth(connection: CloudConnection, cloudUrl: string): Promise<AuthService> {
-  const listeners = new Set<(account: AuthAccount | null) => void>();
-  let current: AuthAccount | null = null;
+  const state = createAuthState();
   let picking: Promise<AuthAccount> | undefined;
 
   const post = (path: string, body: SignInRequest | { token: string }) => postSession(`${cloudUrl}${path}`, body);
-
-  const report = (account: AuthAccount | null) => {
-    current = account;
-    for (const listener of [...listeners]) listener(account);
-  };
 
   // The app switches to signed out at once, also offline, where the socket can only be told later.
   const forget = async () => {
     await preferences.remove(SESSION_KEY);
     const signingOut = connection.setToken(null);
-    report(null);
+    state.report(null);
     await signingOut;
   };
 
@@ -37,7 +32,7 @@ export async function createLocalAuth(connection: CloudConnection, cloudUrl: str
     await preferences.set(SESSION_KEY, JSON.stringify(session));
     await connection.setToken(session.token);
     const account = toAuthAccount(session.account);
-    report(account);
+    state.report(account);
     return account;
   };
 
@@ -51,7 +46,7 @@ export async function createLocalAuth(connection: CloudConnection, cloudUrl: str
         // the token as soon as it reaches the cloud (nothing goes out before), and a refusal
         // then ends the session.
         connection.setToken(saved.token).catch(() => forget().catch(() => {}));
-        current = toAuthAccount(saved.account);
+        state.report(toAuthAccount(saved.account));
       } else {
         await preferences.remove(SESSION_KEY);
       }
@@ -68,12 +63,8 @@ export async function createLocalAuth(connection: CloudConnection, cloudUrl: str
   };
 
   return {
-    currentAccount: () => current,
-    onAuthStateChanged(listener) {
-      listeners.add(listener);
-      listener(current);
-      return () => listeners.delete(listener);
-    },
+    currentAccount: state.current,
+    onAuthStateChanged: state.subscribe,
     signInWithGoogle() {
       // A second request while the picker is open joins the first.
       picking ??= chooseAndSignIn().finally(() => (picking = undefined));
