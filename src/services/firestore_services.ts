@@ -3,9 +3,18 @@ import type { Users } from '../models/users';
 import type { AddressModel, AppData, UserStream } from '../models/views';
 import { getPlatform, type Platform } from '../platform';
 import type { StoreValue } from '../platform/store/types';
+import type { GiveAwayWinner } from '../models/giveAwayWinner';
+import type { Keyed } from '../models/keyed';
+import type { Message } from '../models/message';
+import type { Notice } from '../models/notice';
 import * as account from './firestore/account';
+import * as chat from './firestore/chat';
 import type { ServiceContext } from './firestore/context';
+import * as giveaway from './firestore/giveaway';
+import type { GiveAwayPeriod } from './firestore/giveaway';
+import * as leaderboard from './firestore/leaderboard';
 import * as ledger from './firestore/ledger';
+import * as notices from './firestore/notices';
 import type { CountdownField, ScratchQuotaField } from './firestore/ledger';
 import type { Stream } from './stream';
 
@@ -56,4 +65,18 @@ export class FirestoreServices {
     ledger.addPointsForAction(this.context, points, countdownField, quotaField);
   getTotalUsers = (): Promise<StoreValue> => ledger.getTotalUsers(this.context);
   getLastNoticeDate = (): Promise<StoreValue> => ledger.getLastNoticeDate(this.context);
+
+  // Giveaway
+
+  currentGiveAwayPeriod = (): GiveAwayPeriod => giveaway.currentGiveAwayPeriod(this.context);
+  participate = (period: GiveAwayPeriod): Promise<void> => giveaway.participate(this.context, period);
+  getGiveAwayWinners = (): Promise<GiveAwayWinner[]> => giveaway.getGiveAwayWinners(this.context);
+
+  // Community
+
+  getGroupMessage = (): Stream<Keyed<Message>[]> => chat.getGroupMessage(this.context);
+  addGroupMessage = (message: string, name: string): Promise<void> => chat.addGroupMessage(this.context, message, name);
+  getTopUsers = (): Promise<Users[]> => leaderboard.getTopUsers(this.context);
+  getAnnouncements = (): Stream<Keyed<Notice>[]> => notices.getAnnouncements(this.context);
+  getNotifications = (): Stream<Keyed<Notice>[]> => notices.getNotifications(this.context);
 }
