@@ -6,7 +6,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initPlatform } from '../platform';
 import { useNavigation } from './navigation';
-import { AppRoutes, pathOf, ROUTER_FUTURE, type RouteName } from './routes';
+import { pathOf, type RouteName } from './routeNames';
+import { AppRoutes, ROUTER_FUTURE } from './routes';
 import { SignedInScope } from './signedInScope';
 
 // The screens reach a real local cloud; its address must be set before the settings are read.

@@ -19,26 +19,26 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { useNavigation } from '../config/navigation';
 import { useScoped, useScopedValue } from '../config/scope/ScopeProvider';
 import { ConnectivityProviderKey, UserStreamKey } from '../config/signedInScope';
-import { ConnectivityGate } from '../providers/ConnectivityGate';
+import { ConnectivityGate } from '../widgets/ConnectivityGate';
 import { useNotifier } from '../providers/useNotifier';
 import { RemoteConfigServices } from '../services/remoteConfigServices';
 import { settings } from '../settings';
 import { log } from '../utils/logger';
-import { _launchURL } from './common/launchURL';
-import { TitleBar } from './common/TitledPage';
-import { useExitQuestion } from './common/useExitQuestion';
+import { launchURL } from '../widgets/launchURL';
+import { TitleBar } from '../widgets/TitledPage';
+import { useExitQuestion } from '../widgets/useExitQuestion';
 import { HomeScreen } from './home/HomeScreen';
 import { usePushMessages } from './shell/pushMessages';
-import { _showRatingDialog } from './shell/ratingDialog';
+import { showAppRatingDialog } from './shell/ratingDialog';
 import { ShellDrawer, type DrawerEntry } from './shell/ShellDrawer';
-import { _signOut } from './shell/signOut';
-import { _showVersionDialog } from './shell/updateDialog';
+import { signOut } from './shell/signOut';
+import { showVersionDialog } from './shell/updateDialog';
 
 const ONLINE_EXIT = 'Are you sure you want to exit?';
 const OFFLINE_EXIT = 'Are you sure you want to exit? Instead You Can Switch your network On and use The App';
 
 /** Opens an address; one that cannot be opened is only logged. */
-const launch = (address: string) => void _launchURL(address).catch((error: Error) => log(error.message));
+const launch = (address: string) => void launchURL(address).catch((error: Error) => log(error.message));
 const openStorePage = () => launch(settings.storePageUrl);
 
 /**
@@ -70,11 +70,11 @@ export function HomePage() {
     {
       label: 'Rate The App',
       icon: star,
-      action: () => void _showRatingDialog({ openStorePage, openHelp: () => push('/HelpPage') }),
+      action: () => void showAppRatingDialog({ openStorePage, openHelp: () => push('/HelpPage') }),
     },
     { label: 'Share App', icon: shareSocial, action: () => push('/ReferralPage') },
     { label: 'About us', icon: informationCircle, action: () => push('/AboutUsScreen') },
-    { label: 'Logout', icon: logOut, action: () => void _signOut().catch((error: unknown) => log(`Sign-out failed: ${String(error)}`)) },
+    { label: 'Logout', icon: logOut, action: () => void signOut().catch((error: unknown) => log(`Sign-out failed: ${String(error)}`)) },
   ];
 
   return (
@@ -99,7 +99,7 @@ export function HomePage() {
 function versionCheck(): void {
   new RemoteConfigServices()
     .isNewerVersionPublished()
-    .then((newer) => (newer ? _showVersionDialog(openStorePage) : undefined))
+    .then((newer) => (newer ? showVersionDialog(openStorePage) : undefined))
     .catch((error: unknown) => log(`Version check failed: ${String(error)}`));
 }
 

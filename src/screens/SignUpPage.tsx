@@ -10,8 +10,8 @@ import { isUsableReferrer } from '../utils/referrer';
 import { Tools } from '../utils/tools';
 import { FitText } from '../widgets/FitText';
 import { showLoadingDialog } from '../widgets/loadingDialog';
-import { GoogleSignInButton } from './common/GoogleSignInButton';
-import { useExitQuestion } from './common/useExitQuestion';
+import { GoogleSignInButton } from '../widgets/GoogleSignInButton';
+import { useExitQuestion } from '../widgets/useExitQuestion';
 import './SignUpPage.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;

@@ -5,9 +5,9 @@ import { useBackAction } from '../../config/backAction';
 import { useNavigation } from '../../config/navigation';
 import { useScoped } from '../../config/scope/ScopeProvider';
 import { FirestoreServicesKey } from '../../config/signedInScope';
-import { ConnectivityGate } from '../../providers/ConnectivityGate';
-import { CircularProgress } from '../../screens/common/CircularProgress';
-import { TitleBar } from '../../screens/common/TitledPage';
+import { ConnectivityGate } from '../../widgets/ConnectivityGate';
+import { CircularProgress } from '../../widgets/CircularProgress';
+import { TitleBar } from '../../widgets/TitledPage';
 import { AppLovinServices } from '../../services/AppLovinServices';
 import { RemoteConfigServices } from '../../services/remoteConfigServices';
 import { log } from '../../utils/logger';
@@ -20,7 +20,7 @@ import { Scratcher } from '../../widgets/scratch/Scratcher';
 import { useMessageDialog } from '../../widgets/useMessageDialog';
 import type { ScratchCard } from './cards';
 import { CountdownBox } from './CountdownBox';
-import { _generateRandomReward, CLAIM_COUNTDOWN_S, countdownSeconds, countdownText, currentTimeInSeconds, waitMessage } from './countdown';
+import { generateRandomReward, CLAIM_COUNTDOWN_S, countdownSeconds, countdownText, currentTimeInSeconds, waitMessage } from './countdown';
 import { openRevealDialog, type RevealDialog } from './RevealDialog';
 import './scratchCard.css';
 
@@ -53,7 +53,7 @@ export function ScratchCardPage({ card }: { card: ScratchCard }) {
   const burst = useBurst(BURST_MS);
   const [ads] = useState(() => new AppLovinServices());
   const [remoteConfig] = useState(() => new RemoteConfigServices());
-  const [reward] = useState(() => _generateRandomReward(card.rewards));
+  const [reward] = useState(() => generateRandomReward(card.rewards));
   const [points, setPoints] = useState(0);
   const [left, setLeft] = useState(0);
   /** Seconds until the card may be claimed, as read at opening; undefined until then. */

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FirestoreServicesKey } from '../../config/signedInScope';
 import { useScoped } from '../../config/scope/ScopeProvider';
 import { hideKeyboard } from '../../platform/device/keyboard';
-import { TitledPage } from '../../screens/common/TitledPage';
+import { TitledPage } from '../../widgets/TitledPage';
 import { AppLovinServices } from '../../services/AppLovinServices';
 import { FirestoreServices } from '../../services/firestore_services';
 import { log } from '../../utils/logger';
@@ -48,7 +48,7 @@ export function SpinnerPage() {
   useEffect(() => {
     void hideKeyboard();
     AppLovinServices.init();
-    void screen.ledger._getPoints();
+    void screen.ledger.getPoints();
     void screen.ledger.checkIfTodaysLeftClick();
     return () => {
       screen.divisions.close();

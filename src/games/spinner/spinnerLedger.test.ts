@@ -71,7 +71,7 @@ describe("the spinner's balance", () => {
     { name: 'a record without one shows nothing', data: { clicks: 1 }, shown: [] },
   ])('$name', async ({ data, shown }) => {
     const spinner = await spinnerOn(data);
-    await spinner.ledger._getPoints();
+    await spinner.ledger.getPoints();
     expect(spinner.shown).toEqual(shown);
   });
 });

@@ -6,7 +6,7 @@ import { showProgressDialog } from '../../widgets/progressDialog';
  * Signs the user out behind the progress dialog. Success needs no navigation: the signed-out
  * state drops every screen and starts again from the splash. On failure the user stays here.
  */
-export async function _signOut(): Promise<void> {
+export async function signOut(): Promise<void> {
   const progress = await showProgressDialog({ dismissOnTapOutside: false });
   try {
     await progress.hide();
