@@ -18,10 +18,11 @@ import {
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useNavigation } from '../config/navigation';
 import { useScoped, useScopedValue } from '../config/scope/ScopeProvider';
+import { AuthServicesKey, RemoteConfigServicesKey } from '../config/rootScope';
 import { ConnectivityProviderKey, UserStreamKey } from '../config/signedInScope';
 import { ConnectivityGate } from '../widgets/ConnectivityGate';
 import { useNotifier } from '../providers/useNotifier';
-import { RemoteConfigServices } from '../services/remoteConfigServices';
+import type { RemoteConfigServices } from '../services/remoteConfigServices';
 import { settings } from '../settings';
 import { log } from '../utils/logger';
 import { launchURL } from '../widgets/launchURL';
@@ -50,12 +51,14 @@ export function HomePage() {
   const { push } = useNavigation();
   const online = useNotifier(useScoped(ConnectivityProviderKey));
   const email = useScopedValue(UserStreamKey)?.email ?? '';
+  const remoteConfig = useScoped(RemoteConfigServicesKey);
+  const auth = useScoped(AuthServicesKey);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   // A layout effect runs before the connectivity gate's effect starts the monitor, so the gate
   // comes first as the opening order has it; the push messages (a plain effect) come last.
-  useLayoutEffect(() => versionCheck(), []);
+  useLayoutEffect(() => versionCheck(remoteConfig), [remoteConfig]);
   usePushMessages();
   useExitQuestion(online === 'offline' ? OFFLINE_EXIT : ONLINE_EXIT);
 
@@ -74,7 +77,7 @@ export function HomePage() {
     },
     { label: 'Share App', icon: shareSocial, action: () => push('/ReferralPage') },
     { label: 'About us', icon: informationCircle, action: () => push('/AboutUsScreen') },
-    { label: 'Logout', icon: logOut, action: () => void signOut().catch((error: unknown) => log(`Sign-out failed: ${String(error)}`)) },
+    { label: 'Logout', icon: logOut, action: () => void signOut(auth).catch((error: unknown) => log(`Sign-out failed: ${String(error)}`)) },
   ];
 
   return (
@@ -96,8 +99,8 @@ export function HomePage() {
 }
 
 /** The version gate: a newer published version raises the update dialog; failures are only logged. */
-function versionCheck(): void {
-  new RemoteConfigServices()
+function versionCheck(remoteConfig: RemoteConfigServices): void {
+  remoteConfig
     .isNewerVersionPublished()
     .then((newer) => (newer ? showVersionDialog(openStorePage) : undefined))
     .catch((error: unknown) => log(`Version check failed: ${String(error)}`));

@@ -4,11 +4,11 @@ import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Destination } from '../../config/routeNames';
 import { useNavigation } from '../../config/navigation';
 import { useScoped, useScopedValue } from '../../config/scope/ScopeProvider';
-import { AllNotifierKey, FirestoreServicesKey, UserStreamKey } from '../../config/signedInScope';
+import { RemoteConfigServicesKey } from '../../config/rootScope';
+import { AllNotifierKey, AppLovinServicesKey, FirestoreServicesKey, UserStreamKey } from '../../config/signedInScope';
 import type { LatestApp } from '../../models/latest_app';
 import { hideKeyboard } from '../../platform/device/keyboard';
 import { AppLovinServices } from '../../services/AppLovinServices';
-import { RemoteConfigServices } from '../../services/remoteConfigServices';
 import { settings } from '../../settings';
 import { log } from '../../utils/logger';
 import { launchURL } from '../../widgets/launchURL';
@@ -46,8 +46,8 @@ export function HomeScreen() {
   const notifier = useScoped(AllNotifierKey);
   const user = useScopedValue(UserStreamKey);
   const { push } = useNavigation();
-  const [ads] = useState(() => new AppLovinServices());
-  const [remoteConfig] = useState(() => new RemoteConfigServices());
+  const ads = useScoped(AppLovinServicesKey);
+  const remoteConfig = useScoped(RemoteConfigServicesKey);
   const [figures, setFigures] = useState(NO_FIGURES);
   const [latestApp, setLatestApp] = useState<LatestApp>();
 
