@@ -24,4 +24,14 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through src/platform.' }],
     },
   },
+  {
+    // The app takes only the types of what it sends; the schemas (and zod with them) are the server's.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/common/clientRequests'], allowTypeImports: true, message: 'Import only types from common/clientRequests.' }] },
+      ],
+    },
+  },
 );

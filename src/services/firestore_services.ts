@@ -2,7 +2,7 @@ import type { Country } from '../models/country';
 import type { Users } from '../models/users';
 import type { AddressModel, AppData, UserStream } from '../models/views';
 import { getPlatform, type Platform } from '../platform';
-import type { StoreValue } from '../platform/store/types';
+import type { StoreValue } from '../../common/store/types';
 import * as account from './firestore/account';
 import type { ServiceContext } from './firestore/context';
 import * as ledger from './firestore/ledger';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { getPlatform } from '../../platform';
-import type { MessagingService, PushMessage } from '../../platform/messaging/types';
+import type { PushMessage } from '../../../common/pushMessage';
+import type { MessagingService } from '../../platform/messaging/types';
 import { log } from '../../utils/logger';
 import { CustomDialogWithOk } from '../../widgets/messageDialogs';
 import { useMessageDialog } from '../../widgets/useMessageDialog';
