@@ -34,4 +34,11 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // What the app and the server share depends on neither of them.
+    files: ['common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '**/server/**'], message: 'common/ imports nothing from the app or the server.' }] }],
+    },
+  },
 );
