@@ -70,4 +70,21 @@ export default tseslint.config(
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrict(OUTSIDE_SDKS, PAGES) },
   },
+  {
+    // The app takes only the types of what it sends; the schemas (and zod with them) are the server's.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/common/clientRequests'], allowTypeImports: true, message: 'Import only types from common/clientRequests.' }] },
+      ],
+    },
+  },
+  {
+    // What the app and the server share depends on neither of them.
+    files: ['common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '**/server/**'], message: 'common/ imports nothing from the app or the server.' }] }],
+    },
+  },
 );

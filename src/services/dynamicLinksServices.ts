@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform';
 import type { AuthAccount } from '../platform/auth/types';
 import { preferences } from '../platform/device/preferences';
-import { PlatformError } from '../platform/errors';
+import { PlatformError } from '../../common/errors';
 import { links, type LinkSource } from '../platform/links';
 import { settings } from '../settings';
 import { log } from '../utils/logger';

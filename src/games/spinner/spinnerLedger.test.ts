@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
 import { captureDebug } from '../../../test/store/support';
-import type { StoreData } from '../../platform/store/types';
+import type { StoreData } from '../../../common/store/types';
 import { FirestoreServices } from '../../services/firestore_services';
 import { createSpinnerLedger, type SpinnerCounters } from './spinnerLedger';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { MessagingKey } from '../../config/rootScope';
 import { useScoped } from '../../config/scope/ScopeProvider';
-import type { MessagingService, PushMessage } from '../../platform/messaging/types';
+import type { PushMessage } from '../../../common/pushMessage';
+import type { MessagingService } from '../../platform/messaging/types';
 import { log } from '../../utils/logger';
 import { CustomDialogWithOk } from '../../widgets/messageDialogs';
 import { useMessageDialog } from '../../widgets/useMessageDialog';

@@ -1,7 +1,8 @@
 import type { AuthService } from '../../platform/auth/types';
-import { PlatformError } from '../../platform/errors';
+import { PlatformError } from '../../../common/errors';
 import type { GeolocationService } from '../../platform/geolocation/types';
-import type { DocPath, DocumentStore, StoreData, StoreValue } from '../../platform/store/types';
+import type { DocPath, StoreData, StoreValue } from '../../../common/store/types';
+import type { DocumentStore } from '../../platform/store/types';
 import type { FailureNotices } from '../notices';
 
 export const USERS = 'DovexaUsers';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebug, fresh, Recorder } from '../../../test/store/support';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
-import type { DocumentSnapshot, StoreData, StoreValue } from '../../platform/store/types';
+import type { StoreData, StoreValue } from '../../../common/store/types';
+import type { DocumentSnapshot } from '../../platform/store/types';
 import { toastNotices } from '../../widgets/toast';
 import { FirestoreServices } from '../firestore_services';
 

@@ -1,7 +1,7 @@
 import { AddressModel } from '../../models/views';
-import { PlatformError, toPlatformError } from '../../platform/errors';
-import { increment, type DocPath, type StoreValue } from '../../platform/store/types';
-import { dayMarker } from '../../utils/dates';
+import { PlatformError, toPlatformError } from '../../../common/errors';
+import { increment, type DocPath, type StoreValue } from '../../../common/store/types';
+import { dayMarker } from '../../../common/dates';
 import { log } from '../../utils/logger';
 import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
 
