@@ -22,7 +22,7 @@ import { AuthServicesKey, RemoteConfigServicesKey } from '../config/rootScope';
 import { ConnectivityProviderKey, UserStreamKey } from '../config/signedInScope';
 import { ConnectivityGate } from '../widgets/ConnectivityGate';
 import { useNotifier } from '../providers/useNotifier';
-import type { RemoteConfigServices } from '../services/remoteConfigServices';
+import type { RemoteConfigServices } from '../services/RemoteConfigServices';
 import { settings } from '../settings';
 import { log } from '../utils/logger';
 import { launchURL } from '../widgets/launchURL';

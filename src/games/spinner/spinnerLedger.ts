@@ -1,4 +1,4 @@
-import type { FirestoreServices } from '../../services/firestore_services';
+import type { FirestoreServices } from '../../services/FirestoreServices';
 import { log } from '../../utils/logger';
 
 /** The counters the screen shows, as last read. */

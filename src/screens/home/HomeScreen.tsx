@@ -6,7 +6,7 @@ import { useNavigation } from '../../config/navigation';
 import { useScoped, useScopedValue } from '../../config/scope/ScopeProvider';
 import { RemoteConfigServicesKey } from '../../config/rootScope';
 import { AllNotifierKey, AppLovinServicesKey, FirestoreServicesKey, UserStreamKey } from '../../config/signedInScope';
-import type { LatestApp } from '../../models/latest_app';
+import type { LatestApp } from '../../models/LatestApp';
 import { hideKeyboard } from '../../platform/device/keyboard';
 import { AppLovinServices } from '../../services/AppLovinServices';
 import { settings } from '../../settings';
