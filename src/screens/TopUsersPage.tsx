@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { useBackAction } from '../config/backAction';
 import { useNavigation } from '../config/navigation';
 import { useScoped } from '../config/scope/ScopeProvider';
-import { FirestoreServicesKey } from '../config/signedInScope';
-import type { Users } from '../models/users';
+import { AppLovinServicesKey, FirestoreServicesKey } from '../config/signedInScope';
+import type { Users } from '../models/Users';
 import { hideKeyboard } from '../platform/device/keyboard';
 import { AppLovinServices } from '../services/AppLovinServices';
 import { log } from '../utils/logger';
 import { NetworkAvatar } from '../widgets/NetworkAvatar';
 import { Shimmer, ShimmerWidget } from '../widgets/shimmer';
-import { TitleBar } from './common/TitledPage';
+import { TitleBar } from '../widgets/TitledPage';
 import { topUserRows, type TopUserRow } from './top_users/topUserRows';
 import './top_users/topUsers.css';
 
@@ -20,7 +20,7 @@ const PICTURE = `${import.meta.env.BASE_URL}assets/images/weekly_icon.svg`;
 export function TopUsersPage() {
   const firestore = useScoped(FirestoreServicesKey);
   const navigation = useNavigation();
-  const [ads] = useState(() => new AppLovinServices());
+  const ads = useScoped(AppLovinServicesKey);
   const [uid, setUid] = useState('');
   const [users, setUsers] = useState<Users[]>();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAuthState } from '../../src/platform/auth/authState';
-import { PlatformError } from '../../src/platform/errors';
-import { FirestoreServices } from '../../src/services/firestore_services';
+import { PlatformError } from '../../common/errors';
+import { FirestoreServices } from '../../src/services/FirestoreServices';
 import type { StoreClient, StoreFixture } from './fixture';
 import { fresh } from './support';
 

@@ -4,17 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useBackAction } from '../../config/backAction';
 import { useNavigation } from '../../config/navigation';
 import { useScoped } from '../../config/scope/ScopeProvider';
-import { FirestoreServicesKey } from '../../config/signedInScope';
-import { ConnectivityGate } from '../../providers/ConnectivityGate';
-import { TitleBar } from '../../screens/common/TitledPage';
+import { RemoteConfigServicesKey } from '../../config/rootScope';
+import { AppLovinServicesKey, FirestoreServicesKey } from '../../config/signedInScope';
+import { ConnectivityGate } from '../../widgets/ConnectivityGate';
+import { TitleBar } from '../../widgets/TitledPage';
 import { AppLovinServices } from '../../services/AppLovinServices';
-import type { GiveAwayPeriod } from '../../services/firestore/giveaway';
-import { RemoteConfigServices } from '../../services/remoteConfigServices';
 import { log } from '../../utils/logger';
-import { Tools } from '../../utils/tools';
+import type { GiveAwayPeriod } from '../../utils/giveAwayPeriod';
 import { askConfirmation } from '../../widgets/confirmDialog';
 import { CustomDialogWithOk } from '../../widgets/messageDialogs';
 import { showProgressDialog } from '../../widgets/progressDialog';
+import { showToasts } from '../../widgets/toast';
 import { useMessageDialog } from '../../widgets/useMessageDialog';
 import './giveaway.css';
 
@@ -45,8 +45,8 @@ export function WeeklyGiveAwayPage() {
   const firestore = useScoped(FirestoreServicesKey);
   const navigation = useNavigation();
   const showDialog = useMessageDialog();
-  const [ads] = useState(() => new AppLovinServices());
-  const [remoteConfig] = useState(() => new RemoteConfigServices());
+  const ads = useScoped(AppLovinServicesKey);
+  const remoteConfig = useScoped(RemoteConfigServicesKey);
   const [ready, setReady] = useState(false);
   const [, setLorem] = useState<string>();
   // A timer that fires after the page has closed does nothing.
@@ -84,7 +84,7 @@ export function WeeklyGiveAwayPage() {
 
   const join = async () => {
     if (!ready) {
-      await Tools.showToasts(NOT_READY);
+      await showToasts(NOT_READY);
       return;
     }
     showRewardAds();

@@ -1,4 +1,4 @@
-import type { Message } from '../../models/message';
+import type { Message } from '../../models/Message';
 import { settings } from '../../settings';
 import { formatLongDateTime, parseDateTime } from '../../utils/dateFormat';
 import { UNKNOWN_SENDER } from './sendMessage';

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useState } from 'react';
-import { MAX_MESSAGE_LENGTH } from '../../services/firestore/chat';
-import { Constants } from '../../utils/constants';
+import { MAX_MESSAGE_LENGTH } from '../../models/Message';
+import { Constants } from '../../utils/Constants';
 
 /** The message field and its send button; sending hands the text over as typed and empties the field. */
 export function ChatInput({ onSubmit }: { onSubmit: (text: string) => void }) {

@@ -2,11 +2,11 @@ import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, I
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScoped } from '../../config/scope/ScopeProvider';
 import { FirestoreServicesKey } from '../../config/signedInScope';
-import type { Keyed } from '../../models/keyed';
-import type { Message } from '../../models/message';
-import { useStream } from '../../providers/useStream';
+import type { Keyed } from '../../models/Keyed';
+import type { Message } from '../../models/Message';
+import { useStream } from '../../hooks/useStream';
 import { log } from '../../utils/logger';
-import { CircularProgress } from '../common/CircularProgress';
+import { CircularProgress } from '../../widgets/CircularProgress';
 import { ChatBubble } from './ChatBubble';
 import { ChatInput } from './ChatInput';
 import { sendMessage } from './sendMessage';

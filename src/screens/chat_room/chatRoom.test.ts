@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
 import { captureDebug, fresh, Recorder } from '../../../test/store/support';
-import type { Keyed } from '../../models/keyed';
-import type { Message } from '../../models/message';
-import { FirestoreServices } from '../../services/firestore_services';
+import type { Keyed } from '../../models/Keyed';
+import type { Message } from '../../models/Message';
+import { FirestoreServices } from '../../services/FirestoreServices';
 import { sendMessage } from './sendMessage';
 
 const cloud = setupAccountCloud();

@@ -1,4 +1,4 @@
-import type { FirestoreServices } from '../../services/firestore_services';
+import type { FirestoreServices } from '../../services/FirestoreServices';
 import { showToast, TOAST_SHORT_MS } from '../../widgets/toast';
 
 /** Who signs a message while the sender's own name has not been read. */

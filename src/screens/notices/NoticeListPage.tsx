@@ -1,17 +1,17 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { megaphone } from 'ionicons/icons';
 import { useEffect } from 'react';
-import type { Keyed } from '../../models/keyed';
-import type { Notice } from '../../models/notice';
+import type { Keyed } from '../../models/Keyed';
+import type { Notice } from '../../models/Notice';
 import { hideKeyboard } from '../../platform/device/keyboard';
-import { useStream } from '../../providers/useStream';
+import { useStream } from '../../hooks/useStream';
 import type { Stream } from '../../services/stream';
 import { formatYMd, parseDateTime } from '../../utils/dateFormat';
 import { FitText } from '../../widgets/FitText';
 import { showLoadingDialog } from '../../widgets/loadingDialog';
 import { NotificationDialogWithOk } from '../../widgets/messageDialogs';
 import { useMessageDialog } from '../../widgets/useMessageDialog';
-import { TitleBar } from '../common/TitledPage';
+import { TitleBar } from '../../widgets/TitledPage';
 import './notices.css';
 
 interface NoticeListPageProps {

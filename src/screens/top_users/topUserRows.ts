@@ -1,4 +1,4 @@
-import type { Users } from '../../models/users';
+import type { Users } from '../../models/Users';
 
 /** One row of the leaderboard as drawn. */
 export interface TopUserRow {

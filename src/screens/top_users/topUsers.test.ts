@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startAccountCloud, type AccountCloud } from '../../../test/services/accountCloud';
-import { FirestoreServices } from '../../services/firestore_services';
+import { FirestoreServices } from '../../services/FirestoreServices';
 import { topUserRows } from './topUserRows';
 
 let cloud: AccountCloud | undefined;

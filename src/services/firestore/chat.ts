@@ -1,6 +1,6 @@
-import type { Keyed } from '../../models/keyed';
-import { Message } from '../../models/message';
-import { localDateTimeText } from '../../utils/dates';
+import type { Keyed } from '../../models/Keyed';
+import { Message } from '../../models/Message';
+import { localDateTimeText } from '../../../common/dates';
 import type { Stream } from '../stream';
 import { liveRecords } from './liveRecords';
 import { signedInUid, type ServiceContext } from './context';
@@ -9,9 +9,6 @@ import { signedInUid, type ServiceContext } from './context';
 
 const CHAT = 'DovexaGroupChat';
 const SHOWN = 20;
-
-/** The longest message the room takes; the access rules refuse longer ones. */
-export const MAX_MESSAGE_LENGTH = 1000;
 
 /** The 20 newest messages by their "time" text, newest first, again after every change among them. */
 export function getGroupMessage({ store }: ServiceContext): Stream<Keyed<Message>[]> {

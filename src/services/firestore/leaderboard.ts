@@ -1,6 +1,5 @@
-import { Users } from '../../models/users';
-import type { ServiceContext } from './context';
-import { USERS } from './context';
+import { Users } from '../../models/Users';
+import { USERS, type ServiceContext } from './context';
 
 const TOP = 50;
 

@@ -1,5 +1,6 @@
-import type { Keyed } from '../../models/keyed';
-import type { DocumentStore, Query, StoreData } from '../../platform/store/types';
+import type { Query, StoreData } from '../../../common/store/types';
+import type { Keyed } from '../../models/Keyed';
+import type { DocumentStore } from '../../platform/store/types';
 import type { Stream } from '../stream';
 
 /** A query's result as records, each with its document's id, again after every change to it. */

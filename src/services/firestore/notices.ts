@@ -1,7 +1,7 @@
-import type { Keyed } from '../../models/keyed';
-import { Notice } from '../../models/notice';
-import type { CollectionPath } from '../../platform/store/types';
-import { toPlatformError } from '../../platform/errors';
+import type { Keyed } from '../../models/Keyed';
+import { Notice } from '../../models/Notice';
+import type { CollectionPath } from '../../../common/store/types';
+import { toPlatformError } from '../../../common/errors';
 import type { Stream } from '../stream';
 import { liveRecords } from './liveRecords';
 import { signedInUid, userDoc, type ServiceContext } from './context';

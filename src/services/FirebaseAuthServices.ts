@@ -1,0 +1,156 @@
+import type { User } from '../models/User';
+import { Users } from '../models/Users';
+import { getPlatform, type Platform } from '../platform';
+import type { AuthAccount } from '../platform/auth/types';
+import { increment, type StoreData, type Write } from '../../common/store/types';
+import { addSeconds, dayMarker, localDateTimeText } from '../../common/dates';
+import { log } from '../utils/logger';
+import { Tools } from '../utils/Tools';
+import { APP_VERSION, USERS, userDoc } from './firestore/context';
+import { FirestoreServices } from './FirestoreServices';
+import type { Stream } from './stream';
+
+/** The account a Google sign-in yields: uid, e-mail, display name and photo address. */
+export type SignInResult = AuthAccount;
+
+const TOTAL: readonly string[] = ['DovexaGeneralInfomations', 'total'];
+const APP = 'Dovexa Faucet';
+const COIN = 'Dovexa';
+/** The welcome entry waits five minutes, so it sorts after anything of the creation moment. */
+const WELCOME_DELAY_S = 300;
+
+/** The platform clients sign-in and account creation work with. */
+export type AuthPlatform = Pick<Platform, 'store' | 'auth' | 'geolocation' | 'messaging'>;
+
+export interface AuthServicesOptions {
+  /** The clock for creation and sign-in times. */
+  now?: () => Date;
+}
+
+/**
+ * Google sign-in, the creation of a new account's records, the refresh of a returning one, and
+ * the authentication state that routes the app.
+ */
+export class FirebaseAuthServices {
+  private readonly platform: AuthPlatform;
+  private readonly firestore: FirestoreServices;
+  private readonly now: () => Date;
+  /** The record of the account being created, once addToDb has built it. */
+  user: Required<Users> | undefined;
+
+  constructor(platform: AuthPlatform = getPlatform(), options: AuthServicesOptions = {}) {
+    this.platform = platform;
+    this.firestore = new FirestoreServices(platform);
+    this.now = options.now ?? (() => new Date());
+  }
+
+  /** Runs the account picker and signs in; fails (code 'cancelled' when backed out of) without writing. */
+  signInWithGoogle(): Promise<SignInResult> {
+    return this.platform.auth.signInWithGoogle();
+  }
+
+  /** True when no user document carries the account's e-mail address: a new account. */
+  async authenticateUser(result: SignInResult): Promise<boolean> {
+    const docs = await this.platform.store.query({ collection: [USERS], where: { field: 'email', equals: result.email } });
+    log(`Doc Length (Email check  ${docs.length}`);
+    return docs.length === 0;
+  }
+
+  /**
+   * Creates the new account's records in one atomic commit: the user document, the user count,
+   * the welcome notification and, for an invited user, the entry under the inviting user. A
+   * failure anywhere leaves nothing behind, so the next sign-in takes this path again.
+   */
+  async addToDb(result: SignInResult, referredBy: string): Promise<void> {
+    log(Tools.getUsername(result.email));
+    const token = await this.platform.messaging.getToken();
+    const country = (await this.firestore.getCountryForSignup()).country ?? '';
+    log(`The Country of the new User is ${country} Your id Token -${token}`);
+
+    const now = this.now();
+    const createdOn = localDateTimeText(now);
+    const user: Required<Users> = {
+      uid: result.uid,
+      name: result.displayName,
+      country,
+      email: result.email,
+      coin_address: '',
+      idToken: token,
+      nextClaim: 0,
+      basicScratchTimer: 0,
+      goldScratchTimer: 0,
+      silverScratchTimer: 0,
+      basicScratchLeft: 25,
+      silverScratchLeft: 25,
+      goldScratchLeft: 25,
+      points: 0,
+      clicks: 0,
+      clicks_left: 25,
+      profile_photo: result.photoUrl,
+      claimed: 0,
+      earnedByReferral: 0,
+      createdOn,
+      lastLogin: createdOn,
+      referralId: '',
+      referredBy,
+      today: dayMarker(now),
+      nextPayment: 0,
+      successClaims: 0,
+    };
+    this.user = user;
+
+    const { store } = this.platform;
+    const writes: Write[] = [
+      { kind: 'set', path: userDoc(user.uid), data: Users.toMap(user) },
+      { kind: 'update', path: TOTAL, data: { users: increment(1) } },
+      { kind: 'set', path: [...userDoc(user.uid), 'Notifications', store.newId()], data: welcomeEntry(user.name, addSeconds(now, WELCOME_DELAY_S)) },
+    ];
+    if (referredBy !== '') {
+      writes.push({ kind: 'set', path: [...userDoc(referredBy), 'Referral', user.uid], data: referralEntry(user) });
+    }
+    await store.commit(writes);
+  }
+
+  /**
+   * A returning account's sign-in: the device's token, the sign-in time and the app version.
+   * The day marker stays, so the dashboard's day check still renews the quotas on a new day.
+   * Fails when the account has no document of its own.
+   */
+  async updateIdToken(result: SignInResult): Promise<void> {
+    log(Tools.getUsername(result.email));
+    const token = await this.platform.messaging.getToken();
+    log(` The New id Token -${token}`);
+    await this.platform.store.update(userDoc(result.uid), {
+      idToken: token,
+      lastLogin: localDateTimeText(this.now()),
+      version: APP_VERSION,
+    });
+  }
+
+  async signOutWhenGoogle(): Promise<void> {
+    log('Logout Called');
+    await this.platform.auth.signOut();
+  }
+
+  /** The signed-in user, or null, now and at every change. */
+  onAuthStateChanged(): Stream<User | null> {
+    return (listener) => this.platform.auth.onAuthStateChanged((account) => listener.next(this._userFromFirebase(account)));
+  }
+
+  private _userFromFirebase(account: AuthAccount | null): User | null {
+    return account ? { uid: account.uid } : null;
+  }
+}
+
+function welcomeEntry(name: string, time: Date): StoreData {
+  return {
+    title: `Welcome ${name}`,
+    message: `Congratulations ${name} on Creating Account at ${APP} App. You Just joined a ${APP} , the community for ${COIN} Faucets. Now Claim your ${COIN} and enjoy the App .`,
+    time: localDateTimeText(time),
+  };
+}
+
+/** What the inviting user sees of the account they brought in. */
+function referralEntry(user: Required<Users>): StoreData {
+  return { name: user.name, email: user.email, uid: user.uid, profile_photo: user.profile_photo, createdOn: user.createdOn };
+}
