@@ -87,8 +87,8 @@ const postsMessage: Check = ({ uid, after }) => {
     MESSAGE_KEYS.every((key) => Object.hasOwn(after, key)) &&
     after.uid === uid &&
     typeof message === 'string' &&
-    // Counted in characters, as the Firestore rules count them, not in UTF-16 units.
-    [...message].length <= MAX_CHAT_MESSAGE &&
+    // In UTF-16 units, as the Firestore rules and the message field count them.
+    message.length <= MAX_CHAT_MESSAGE &&
     typeof name === 'string' &&
     typeof time === 'string' &&
     LOCAL_DATE_TIME.test(time)

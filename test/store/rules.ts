@@ -55,6 +55,9 @@ const chatPosts: [string, (a: Actors) => StoreData, boolean][] = [
   ['blanks only', () => ({ message: '   ' }), true],
   ['1,000 characters', () => ({ message: 'a'.repeat(1000) }), true],
   ['1,001 characters', () => ({ message: 'a'.repeat(1001) }), false],
+  // The rules count UTF-16 units, as the message field does: an emoji takes two.
+  ['500 emoji', () => ({ message: '😀'.repeat(500) }), true],
+  ['501 emoji', () => ({ message: '😀'.repeat(501) }), false],
   ['a time without a fraction', () => ({ time: '2021-07-04T13:45:09' }), true],
   ['a time with microseconds', () => ({ time: '2021-07-04T13:45:09.120345' }), true],
   ['a time with a zone', () => ({ time: '2021-07-04T13:45:09.120Z' }), false],
