@@ -1,5 +1,6 @@
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { errorHandler } from './http/errors';
 import { registerStatic } from './http/static';
 import { registerOpsRoutes } from './ops/routes';
 import { loadSecrets } from './secrets';
+import { registerLocalConsole } from './console/registerLocalConsole';
 import { seedDocuments } from './seeds';
 import { registerSocketRoute } from './socket/route';
 import { registerGeolocationStandIn } from './standins/geolocation';
@@ -39,6 +41,8 @@ export interface LocalCloudOptions {
   log?: (line: string) => void;
   /** The country the IP-geolocation stand-in reports. Default '': it cannot locate the caller. */
   localCountry?: string;
+  /** The operators' console's giveaway seeds; tests fix them. Default: 32 random bytes. */
+  consoleSeed?: () => Buffer;
 }
 
 export interface LocalCloud {
@@ -82,6 +86,7 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   registerRemoteConfigRoute(app, remoteConfig);
   const devices = new DeviceChannels();
   registerOpsRoutes(app, store, secrets.opsKey, remoteConfig, devices);
+  registerLocalConsole(app, { store, dataDir, opsKey: secrets.opsKey, remoteConfig, devices, staticDir, now, log, randomSeed: options.consoleSeed });
   registerSocketRoute(app, { store, tokens, devices, log });
   registerDeviceRoutes(app, db, now);
   registerGeolocationStandIn(app, localCountry);
@@ -100,6 +105,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     now: options.now ?? Date.now,
     log: options.log ?? defaultLog,
     localCountry: options.localCountry ?? '',
+    consoleSeed: options.consoleSeed ?? (() => randomBytes(32)),
   };
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(settings.dataDir);

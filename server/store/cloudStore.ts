@@ -1,7 +1,7 @@
 import { PlatformError } from '../../src/platform/errors';
 import type { DocPath, Query, StoreData, Write } from '../../src/platform/store/types';
 import { checkDocPath, checkQuery, checkWrite } from '../../src/platform/store/validate';
-import { isAllowed, type Actor, type Operation } from '../rules';
+import { BLOCKED_ACCOUNTS, isAllowed, type Actor, type Operation } from '../rules';
 import { applyWrite } from './apply';
 import type { DocumentTable, DumpRow, StoredRow } from './documents';
 import { locate, pathText, type DocLocation } from './paths';
@@ -13,8 +13,8 @@ export const snapshotJson = (json: string | undefined): string =>
 export const docsJson = (rows: readonly StoredRow[]): string =>
   `[${rows.map((row) => `{"id":${JSON.stringify(row.id)},"data":${row.json}}`).join(',')}]`;
 
-function demand(actor: Actor, path: readonly string[], operation: Operation, before?: StoreData, after?: StoreData) {
-  if (isAllowed({ actor, path, operation, before, after })) return;
+function demand(actor: Actor, path: readonly string[], operation: Operation, before?: StoreData, after?: StoreData, blocked?: boolean) {
+  if (isAllowed({ actor, path, operation, before, after, blocked })) return;
   const what = operation === 'list' ? 'query' : operation;
   throw new PlatformError('permission-denied', `Not allowed to ${what} ${pathText(path)}.`);
 }
@@ -52,6 +52,7 @@ export class CloudStore {
   commit(actor: Actor, writes: readonly Write[]): void {
     writes.forEach(checkWrite);
     const written = this.table.transaction(() => {
+      const blocked = typeof actor === 'object' && actor !== null && this.table.read(pathText([BLOCKED_ACCOUNTS, actor.uid])) !== undefined;
       // Later writes in the batch see what earlier ones did to the same document.
       const pending = new Map<string, { at: DocLocation; data: StoreData | undefined }>();
       for (const write of writes) {
@@ -63,7 +64,7 @@ export class CloudStore {
         }
         const after = applyWrite(before, write);
         const operation = write.kind === 'delete' ? 'delete' : before === undefined ? 'create' : 'update';
-        demand(actor, write.path, operation, before, after);
+        demand(actor, write.path, operation, before, after, blocked);
         pending.set(at.path, { at, data: after });
       }
       for (const { at, data } of pending.values()) {
