@@ -48,6 +48,8 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
+      // The operators' console is a page of its own in the same build, served at /console.
+      input: { main: 'index.html', console: 'console/index.html' },
       treeshake: {
         // Ionic's and ionicons' modules only define things when used (components register
         // their custom elements on first render), so unused ones can go; CSS must stay.
