@@ -1,4 +1,4 @@
-import type { StoreData, StoreValue } from '../src/platform/store/types';
+import type { StoreData, StoreValue } from '../common/store/types';
 import { fieldOf, sameValue } from './store/values';
 
 /** Operators block an account by a document here (its id the uid); the account's writes are then refused. */

@@ -1,4 +1,9 @@
-import type { DocPath, Query, QueryDocument, StoreData, Write } from '../../src/platform/store/types';
+import type { DocPath, Query, StoreData, Write } from '../../common/store/types';
+
+export interface AdminDocument {
+  id: string;
+  data: StoreData;
+}
 
 /** The most writes one commit may hold, on either backend. */
 export const MAX_COMMIT_WRITES = 500;
@@ -10,7 +15,7 @@ export const MAX_COMMIT_WRITES = 500;
 export interface AdminStore {
   /** The document's data; undefined when it does not exist. */
   get(path: DocPath): Promise<StoreData | undefined>;
-  query(query: Query): Promise<QueryDocument[]>;
+  query(query: Query): Promise<AdminDocument[]>;
   /** Applies every write or none (at most MAX_COMMIT_WRITES); an update of a missing document fails with not-found. */
   commit(writes: readonly Write[]): Promise<void>;
   /** A fresh document id. */

@@ -1,4 +1,4 @@
-import type { StoreData } from '../../src/platform/store/types';
+import type { StoreData } from '../../common/store/types';
 import type { ConsoleDatabase } from './consoleDatabase';
 
 /** One document an action touched, as it was before and after (null: missing). */

@@ -1,5 +1,5 @@
-import type { DocPath, StoreData, Write } from '../../src/platform/store/types';
-import { localDateTimeText } from '../../src/utils/dates';
+import type { DocPath, StoreData, Write } from '../../common/store/types';
+import { localDateTimeText } from '../../common/dates';
 import type { AdminStore } from './adminStore';
 import type { AuditLog, AuditTarget } from './auditLog';
 import type { PushSender, RemoteConfigBackend } from './remoteConfigBackend';

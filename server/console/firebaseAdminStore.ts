@@ -1,6 +1,6 @@
 import { FieldValue, type Firestore, type Query as AdminQuery } from 'firebase-admin/firestore';
-import { PlatformError } from '../../src/platform/errors';
-import { FieldOp, type DocPath, type StoreData, type WriteData } from '../../src/platform/store/types';
+import { PlatformError } from '../../common/errors';
+import { FieldOp, type DocPath, type StoreData, type WriteData } from '../../common/store/types';
 import { randomId } from '../randomId';
 import { MAX_COMMIT_WRITES, type AdminStore } from './adminStore';
 

@@ -1,4 +1,4 @@
-import type { StoreData } from '../../src/platform/store/types';
+import type { StoreData } from '../../common/store/types';
 import { randomId } from '../randomId';
 import type { CloudStore } from '../store/cloudStore';
 import type { AdminStore } from './adminStore';

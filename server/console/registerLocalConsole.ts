@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerFrame } from '../../src/platform/local/protocol';
+import type { ServerFrame } from '../../common/protocol';
 import type { RemoteConfigFile } from '../config/remoteConfigFile';
 import type { DeviceChannels } from '../devices/channels';
 import type { CloudStore } from '../store/cloudStore';

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z, ZodError } from 'zod';
-import { PlatformError } from '../../src/platform/errors';
+import { PlatformError } from '../../common/errors';
 import { errorHandler, sendError } from '../http/errors';
 import { createAnnouncement, deleteAnnouncement, editAnnouncement, listAnnouncements } from './actions/announcements';
 import { commitPeriod, drawPeriod, listPeriods } from './actions/giveaway';

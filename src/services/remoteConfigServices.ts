@@ -1,9 +1,9 @@
-import { LatestApp } from '../models/latest_app';
+import { LatestApp } from '../../common/latestApp';
 import { getPlatform } from '../platform';
 import { installedVersion } from '../platform/device/app';
 import type { RemoteConfig, RemoteConfigSettings } from '../platform/remoteConfig/types';
 import { log } from '../utils/logger';
-import { compareVersions, parseVersion } from '../utils/version';
+import { compareVersions, parseVersion } from '../../common/version';
 
 /** The same at every read: nothing is throttled by the app. */
 const FETCH_SETTINGS: RemoteConfigSettings = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 };

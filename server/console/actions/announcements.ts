@@ -1,4 +1,4 @@
-import type { Write } from '../../../src/platform/store/types';
+import type { Write } from '../../../common/store/types';
 import type { ConsoleContext } from '../context';
 import { idOf, mustGet, required } from './records';
 

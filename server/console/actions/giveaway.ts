@@ -1,5 +1,5 @@
-import { PlatformError } from '../../../src/platform/errors';
-import type { StoreData } from '../../../src/platform/store/types';
+import { PlatformError } from '../../../common/errors';
+import type { StoreData } from '../../../common/store/types';
 import { ConsoleRefusal } from '../consoleError';
 import type { ConsoleContext } from '../context';
 import { commitmentOf, drawOrder, drawWinner, periodEnd, periodIdAt } from '../draw';

@@ -1,6 +1,6 @@
-import { PlatformError } from '../../../src/platform/errors';
-import type { DocPath, StoreData, StoreValue } from '../../../src/platform/store/types';
-import { checkSegment } from '../../../src/platform/store/validate';
+import { PlatformError } from '../../../common/errors';
+import type { DocPath, StoreData, StoreValue } from '../../../common/store/types';
+import { checkSegment } from '../../../common/store/validate';
 import type { ConsoleContext } from '../context';
 
 export const USERS = 'DovexaUsers';

@@ -1,6 +1,6 @@
-import { PlatformError } from '../../../src/platform/errors';
-import { LatestApp } from '../../../src/models/latest_app';
-import { parseVersion } from '../../../src/utils/version';
+import { PlatformError } from '../../../common/errors';
+import { LatestApp } from '../../../common/latestApp';
+import { parseVersion } from '../../../common/version';
 import type { ConsoleContext } from '../context';
 
 /** The keys the app reads, and how a value is checked before it is saved. */

@@ -1,5 +1,5 @@
-import type { StoreData } from '../../../src/platform/store/types';
-import { increment } from '../../../src/platform/store/types';
+import type { StoreData } from '../../../common/store/types';
+import { increment } from '../../../common/store/types';
 import { ConsoleRefusal } from '../consoleError';
 import type { ConsoleContext } from '../context';
 import { idOf, mustGet, required, text, userPath, wholeAmount } from './records';

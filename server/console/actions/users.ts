@@ -1,4 +1,4 @@
-import { increment, type StoreData } from '../../../src/platform/store/types';
+import { increment, type StoreData } from '../../../common/store/types';
 import { BLOCKED_ACCOUNTS } from '../../rules';
 import type { ConsoleContext } from '../context';
 import { TASKS } from './tasks';

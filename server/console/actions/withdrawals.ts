@@ -1,4 +1,4 @@
-import { increment, type StoreData, type Write } from '../../../src/platform/store/types';
+import { increment, type StoreData, type Write } from '../../../common/store/types';
 import { ConsoleRefusal } from '../consoleError';
 import type { ConsoleContext } from '../context';
 import { idOf, mustGet, number, required, text, userPath, USERS, wholeAmount } from './records';

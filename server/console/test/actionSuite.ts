@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import type { StoreData } from '../../../src/platform/store/types';
-import { PlatformError } from '../../../src/platform/errors';
+import type { StoreData } from '../../../common/store/types';
+import { PlatformError } from '../../../common/errors';
 import { approveTask, rejectTask } from '../actions/tasks';
 import { createAnnouncement, deleteAnnouncement, editAnnouncement } from '../actions/announcements';
 import { commitPeriod, drawPeriod } from '../actions/giveaway';

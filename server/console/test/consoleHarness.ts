@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { StoreData } from '../../../src/platform/store/types';
+import type { StoreData } from '../../../common/store/types';
 import { openRemoteConfigFile } from '../../config/remoteConfigFile';
 import type { AdminStore } from '../adminStore';
 import { openConsoleDeps } from '../consoleDeps';
