@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { consolePage } from './console/consolePage';
 import { linkPreview } from './scripts/linkPreview';
 
 const cloud = `http://127.0.0.1:${process.env.CLOUD_PORT || 8080}`;
@@ -42,14 +43,12 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), linkPreview(), precompress()],
+  plugins: [react(), linkPreview(), precompress(), consolePage()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },
   build: {
     rolldownOptions: {
-      // The operators' console is a page of its own in the same build, served at /console.
-      input: { main: 'index.html', console: 'console/index.html' },
       treeshake: {
         // Ionic's and ionicons' modules only define things when used (components register
         // their custom elements on first render), so unused ones can go; CSS must stay.
