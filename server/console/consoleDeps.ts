@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { AdminStore } from './adminStore';
+import type { AdminStore } from './AdminStore';
 import { createAuditLog } from './auditLog';
 import { openConsoleDatabase } from './consoleDatabase';
-import type { ConsoleDeps } from './context';
+import type { ConsoleDeps } from './ConsoleContext';
 import type { PushSender, RemoteConfigBackend } from './remoteConfigBackend';
 import { createSeedVault } from './seedVault';
 

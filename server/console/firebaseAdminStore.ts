@@ -2,7 +2,7 @@ import { FieldValue, type Firestore, type Query as AdminQuery } from 'firebase-a
 import { PlatformError } from '../../common/errors';
 import { FieldOp, type DocPath, type StoreData, type WriteData } from '../../common/store/types';
 import { randomId } from '../randomId';
-import { MAX_COMMIT_WRITES, type AdminStore } from './adminStore';
+import { MAX_COMMIT_WRITES, type AdminStore } from './AdminStore';
 
 const NOT_FOUND = 5;
 

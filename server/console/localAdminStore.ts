@@ -1,7 +1,7 @@
 import type { StoreData } from '../../common/store/types';
 import { randomId } from '../randomId';
 import type { CloudStore } from '../store/cloudStore';
-import type { AdminStore } from './adminStore';
+import type { AdminStore } from './AdminStore';
 
 const parse = (json: string) => JSON.parse(json) as StoreData;
 

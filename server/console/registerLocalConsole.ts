@@ -4,7 +4,7 @@ import type { RemoteConfigFile } from '../config/remoteConfigFile';
 import type { DeviceChannels } from '../devices/channels';
 import type { CloudStore } from '../store/cloudStore';
 import { openConsoleDeps } from './consoleDeps';
-import { ConsoleContext } from './context';
+import { ConsoleContext } from './ConsoleContext';
 import { createLocalAdminStore } from './localAdminStore';
 import { localRemoteConfig } from './localRemoteConfig';
 import { registerConsoleRoutes } from './routes';

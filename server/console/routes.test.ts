@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readOpsKey } from '../secrets';
 import { setupTestCloud, signIn } from '../test/localCloud';
-import { SESSION_MS } from './operatorSessions';
+import { SESSION_MS } from './OperatorSessions';
 import { TEST_SEED } from './test/consoleHarness';
 
 const clock = { now: new Date(2024, 2, 10, 9, 30).getTime() };

@@ -11,9 +11,9 @@ import { readRemoteConfig, saveRemoteConfig } from './actions/remoteConfig';
 import { approveTask, listPendingTasks, rejectTask, TASKS, type TaskKind } from './actions/tasks';
 import { adjustPoints, findUsers, setBlocked, userDetails } from './actions/users';
 import { listPendingWithdrawals, payWithdrawal, rejectWithdrawal } from './actions/withdrawals';
-import { ConsoleRefusal } from './consoleError';
-import type { ConsoleContext } from './context';
-import { OperatorSessions } from './operatorSessions';
+import { ConsoleRefusal } from './ConsoleRefusal';
+import type { ConsoleContext } from './ConsoleContext';
+import { OperatorSessions } from './OperatorSessions';
 
 export const COOKIE = 'dovexa_console';
 const API = '/console/api';

@@ -1,5 +1,5 @@
 import type { Write } from '../../../common/store/types';
-import type { ConsoleContext } from '../context';
+import type { ConsoleContext } from '../ConsoleContext';
 import { idOf, mustGet, required } from './records';
 
 const ANNOUNCEMENTS = 'DovexaAnnouncements';

@@ -1,7 +1,7 @@
 import { PlatformError } from '../../../common/errors';
 import type { StoreData } from '../../../common/store/types';
-import { ConsoleRefusal } from '../consoleError';
-import type { ConsoleContext } from '../context';
+import { ConsoleRefusal } from '../ConsoleRefusal';
+import type { ConsoleContext } from '../ConsoleContext';
 import { commitmentOf, drawOrder, drawWinner, periodEnd, periodIdAt } from '../draw';
 import { text, userPath } from './records';
 

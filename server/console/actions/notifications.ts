@@ -1,6 +1,6 @@
 import type { Write } from '../../../common/store/types';
-import { MAX_COMMIT_WRITES } from '../adminStore';
-import type { ConsoleContext } from '../context';
+import { MAX_COMMIT_WRITES } from '../AdminStore';
+import type { ConsoleContext } from '../ConsoleContext';
 import { idOf, mustGet, required, text, userPath, USERS } from './records';
 
 export interface NotificationInput {

@@ -1,7 +1,7 @@
 import { PlatformError } from '../../../common/errors';
 import type { DocPath, StoreData, StoreValue } from '../../../common/store/types';
 import { checkSegment } from '../../../common/store/validate';
-import type { ConsoleContext } from '../context';
+import type { ConsoleContext } from '../ConsoleContext';
 
 export const USERS = 'DovexaUsers';
 export const userPath = (uid: string): DocPath => [USERS, uid];

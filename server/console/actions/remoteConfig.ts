@@ -1,7 +1,7 @@
 import { PlatformError } from '../../../common/errors';
-import { LatestApp } from '../../../common/latestApp';
+import { LatestApp } from '../../../common/LatestApp';
 import { parseVersion } from '../../../common/version';
-import type { ConsoleContext } from '../context';
+import type { ConsoleContext } from '../ConsoleContext';
 
 /** The keys the app reads, and how a value is checked before it is saved. */
 const KEYS: Record<string, (value: string) => void> = {

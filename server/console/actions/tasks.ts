@@ -1,7 +1,7 @@
 import type { StoreData } from '../../../common/store/types';
 import { increment } from '../../../common/store/types';
-import { ConsoleRefusal } from '../consoleError';
-import type { ConsoleContext } from '../context';
+import { ConsoleRefusal } from '../ConsoleRefusal';
+import type { ConsoleContext } from '../ConsoleContext';
 import { idOf, mustGet, required, text, userPath, wholeAmount } from './records';
 
 /** The one-off tasks and the points the events screen announces for each. */

@@ -1,6 +1,6 @@
 import { increment, type StoreData } from '../../../common/store/types';
 import { BLOCKED_ACCOUNTS } from '../../rules';
-import type { ConsoleContext } from '../context';
+import type { ConsoleContext } from '../ConsoleContext';
 import { TASKS } from './tasks';
 import { idOf, mustGet, required, userPath, USERS, wholeAmount } from './records';
 

@@ -1,6 +1,6 @@
 import { increment, type StoreData, type Write } from '../../../common/store/types';
-import { ConsoleRefusal } from '../consoleError';
-import type { ConsoleContext } from '../context';
+import { ConsoleRefusal } from '../ConsoleRefusal';
+import type { ConsoleContext } from '../ConsoleContext';
 import { idOf, mustGet, number, required, text, userPath, USERS, wholeAmount } from './records';
 
 const REQUESTS = 'DovexaWithdrawRequest';

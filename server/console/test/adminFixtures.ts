@@ -7,7 +7,7 @@ import { startEmulator } from '../../../test/store/emulator';
 import { openDatabase } from '../../database';
 import { CloudStore } from '../../store/cloudStore';
 import { createDocumentTable } from '../../store/documents';
-import type { AdminStore } from '../adminStore';
+import type { AdminStore } from '../AdminStore';
 import { createFirebaseAdminStore } from '../firebaseAdminStore';
 import { createLocalAdminStore } from '../localAdminStore';
 

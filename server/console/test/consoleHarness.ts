@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import type { StoreData } from '../../../common/store/types';
 import { openRemoteConfigFile } from '../../config/remoteConfigFile';
-import type { AdminStore } from '../adminStore';
+import type { AdminStore } from '../AdminStore';
 import { openConsoleDeps } from '../consoleDeps';
-import { ConsoleContext } from '../context';
+import { ConsoleContext } from '../ConsoleContext';
 import { localRemoteConfig } from '../localRemoteConfig';
 import { tempDir } from './adminFixtures';
 

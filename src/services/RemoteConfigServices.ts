@@ -1,4 +1,4 @@
-import { LatestApp } from '../../common/latestApp';
+import { LatestApp } from '../../common/LatestApp';
 import { getPlatform } from '../platform';
 import { installedVersion } from '../platform/device/app';
 import type { RemoteConfig, RemoteConfigSettings } from '../platform/remoteConfig/types';

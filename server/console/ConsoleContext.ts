@@ -1,6 +1,6 @@
 import type { DocPath, StoreData, Write } from '../../common/store/types';
 import { localDateTimeText } from '../../common/dates';
-import type { AdminStore } from './adminStore';
+import type { AdminStore } from './AdminStore';
 import type { AuditLog, AuditTarget } from './auditLog';
 import type { PushSender, RemoteConfigBackend } from './remoteConfigBackend';
 import type { SeedVault } from './seedVault';
