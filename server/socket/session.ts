@@ -1,6 +1,6 @@
 import { PlatformError } from '../../common/errors';
 import type { ServerFrame } from '../../common/protocol';
-import type { DocPath, Query } from '../../common/store/types';
+import type { DocPath, Query, Write } from '../../common/store/types';
 import type { SessionTokens, TokenClaims } from '../auth/tokens';
 import type { DeviceChannels } from '../devices/channels';
 import { deviceTokenOf } from '../devices/deviceToken';
@@ -24,13 +24,18 @@ const expiredError = () => new PlatformError('unauthenticated', 'The session has
 
 /**
  * One socket's conversation with the store: who it acts for, and its live listens. Frames are handled
- * to the end as they arrive (the store is synchronous), so answers and deliveries keep their order.
+ * one after another in arrival order; a commit holds the frames behind it until it is durable, so
+ * answers and deliveries keep their order.
  */
 export class SocketSession {
   private identity: TokenClaims | null = null;
   private readonly listens = new Map<number, () => void>();
   /** Leaves the device channel this socket registered for; none registered yet. */
   private leaveDevice = () => {};
+  /** Set while a commit of this socket waits for its flush; later frames wait behind it, in order. */
+  private waitingCommit = false;
+  private readonly queued: (() => void)[] = [];
+  private ended = false;
 
   constructor(
     private readonly socket: SessionSocket,
@@ -38,6 +43,29 @@ export class SocketSession {
   ) {}
 
   receive(text: string): void {
+    this.inTurn(() => this.read(text));
+  }
+
+  receiveBinary(): void {
+    this.inTurn(() => this.error(null, new PlatformError('invalid-argument', 'Frames must be text.')));
+  }
+
+  /** The socket has closed: leave every watch and the device channel. */
+  end(): void {
+    this.ended = true;
+    this.queued.length = 0;
+    for (const leave of this.listens.values()) leave();
+    this.listens.clear();
+    this.leaveDevice();
+  }
+
+  /** Frames are answered in the order they came, so nothing overtakes a commit still being flushed. */
+  private inTurn(work: () => void): void {
+    if (this.waitingCommit) this.queued.push(work);
+    else work();
+  }
+
+  private read(text: string): void {
     let request: ClientRequest;
     try {
       request = readFrame(text);
@@ -56,17 +84,6 @@ export class SocketSession {
     }
   }
 
-  receiveBinary(): void {
-    this.error(null, new PlatformError('invalid-argument', 'Frames must be text.'));
-  }
-
-  /** The socket has closed: leave every watch and the device channel. */
-  end(): void {
-    for (const leave of this.listens.values()) leave();
-    this.listens.clear();
-    this.leaveDevice();
-  }
-
   private handle(request: ClientRequest): void {
     const { store } = this.deps;
     switch (request.t) {
@@ -75,8 +92,7 @@ export class SocketSession {
       case 'get':
         return this.ok(request.id, snapshotJson(store.get(this.actor(), request.path)));
       case 'commit':
-        store.commit(this.actor(), request.writes);
-        return this.ok(request.id);
+        return this.commit(request.id, request.writes);
       case 'query':
         return this.ok(request.id, docsJson(store.query(this.actor(), request.query)));
       case 'listen':
@@ -87,6 +103,17 @@ export class SocketSession {
       case 'device':
         return this.registerDevice(request.id, request.secret);
     }
+  }
+
+  private commit(id: number, writes: Write[]): void {
+    this.deps.store.submit(this.actor(), writes, (error) => {
+      if (this.ended) return;
+      if (error) this.error(id, error);
+      else this.ok(id);
+      this.waitingCommit = false;
+      while (!this.waitingCommit && !this.ended && this.queued.length > 0) this.queued.shift()?.();
+    });
+    this.waitingCommit = true;
   }
 
   /**
