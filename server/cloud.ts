@@ -59,7 +59,7 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
   const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`));
   seedDocuments(store, now());
-  const tokens = createSessionTokens(secrets.sessionSecret, now);
+  const tokens = createSessionTokens(secrets.sessionSecret, now, db);
 
   const app: FastifyInstance = Fastify({ logger: false, bodyLimit: MAX_FRAME_BYTES });
   app.setErrorHandler(errorHandler(log));

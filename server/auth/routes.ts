@@ -24,23 +24,33 @@ export function registerAuthRoutes(app: FastifyInstance, { accounts, tokens, fal
   const origin = (request: FastifyRequest) =>
     HOST_HEADER.test(request.host) ? `${request.protocol}://${request.host}` : fallbackOrigin();
 
-  const session = (request: FastifyRequest, account: Account): LocalSession => {
+  const session = (request: FastifyRequest, account: Account, token: string): LocalSession => {
     const wire: LocalAccount = { ...account, photoUrl: `${origin(request)}/avatars/${account.uid}.svg` };
-    return { token: tokens.issue(account.uid), account: wire };
+    return { token, account: wire };
   };
 
   app.post('/auth/sign-in', async (request, reply) => {
     const body = signInBody.safeParse(request.body);
     if (!body.success) return sendError(reply, 'invalid-argument', body.error.issues[0]?.message ?? 'Bad sign-in.');
-    return session(request, accounts.signIn(body.data.name, body.data.email));
+    const account = accounts.signIn(body.data.name, body.data.email);
+    return session(request, account, tokens.issue(account.uid));
   });
 
   app.post('/auth/session', async (request, reply) => {
     const body = sessionBody.safeParse(request.body);
     const claims = body.success ? tokens.verify(body.data.token) : null;
     const account = claims ? accounts.find(claims.uid) : undefined;
-    if (!account) return sendError(reply, 'unauthenticated', 'The session is not valid any more; sign in again.');
-    return session(request, account);
+    if (!claims || !account) return sendError(reply, 'unauthenticated', 'The session is not valid any more; sign in again.');
+    return session(request, account, tokens.renew(claims));
+  });
+
+  // Signing out twice, or with a token that has already run out, is no fault.
+  app.post('/auth/sign-out', async (request, reply) => {
+    const body = sessionBody.safeParse(request.body);
+    if (!body.success) return sendError(reply, 'invalid-argument', 'Send the session token to sign out.');
+    const claims = tokens.verify(body.data.token);
+    if (claims) tokens.revoke(claims);
+    return reply.code(204).send();
   });
 
   app.get<{ Params: { file: string } }>('/avatars/:file', async (request, reply) => {

@@ -20,7 +20,7 @@ export interface SessionDeps {
   log: (line: string) => void;
 }
 
-const expiredError = () => new PlatformError('unauthenticated', 'The session has expired; sign in again.');
+const endedError = () => new PlatformError('unauthenticated', 'The session has ended; sign in again.');
 
 /**
  * One socket's conversation with the store: who it acts for, and its live listens. Frames are handled
@@ -138,7 +138,7 @@ export class SocketSession {
 
   private actor(): Actor {
     if (!this.identity) return null;
-    if (this.deps.tokens.expired(this.identity)) throw expiredError();
+    if (this.deps.tokens.ended(this.identity)) throw endedError();
     return { uid: this.identity.uid };
   }
 
@@ -158,10 +158,10 @@ export class SocketSession {
   }
 
   private deliver(id: number, frame: string): void {
-    // A listen outlives no session: once the token runs out, it ends.
-    if (this.listens.has(id) && this.identity && this.deps.tokens.expired(this.identity)) {
+    // A listen outlives no session: once the token runs out or is revoked, it ends.
+    if (this.listens.has(id) && this.identity && this.deps.tokens.ended(this.identity)) {
       this.unlisten(id);
-      this.listenError(id, expiredError());
+      this.listenError(id, endedError());
       return;
     }
     this.socket.send(frame);
