@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { MAX_FRAME_BYTES } from '../common/protocol';
+import { MAX_FRAME_BYTES, SOCKET_PATH } from '../common/protocol';
 import { createAccounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { createSessionTokens } from './auth/tokens';
@@ -15,6 +15,7 @@ import { registerDeviceRoutes } from './devices/routes';
 import { localUrl } from './env';
 import { registerAssetLinks } from './http/assetLinks';
 import { errorHandler } from './http/errors';
+import { createOriginPolicy, guardOrigins } from './http/origins';
 import { registerStatic } from './http/static';
 import { registerOpsRoutes } from './ops/routes';
 import { loadSecrets } from './secrets';
@@ -39,6 +40,8 @@ export interface LocalCloudOptions {
   log?: (line: string) => void;
   /** The country the IP-geolocation stand-in reports. Default '': it cannot locate the caller. */
   localCountry?: string;
+  /** Origins besides the app's own whose pages may open the socket and sign in (ALLOWED_ORIGINS). */
+  allowedOrigins?: string[];
 }
 
 export interface LocalCloud {
@@ -54,7 +57,7 @@ const CLOSE_GRACE_MS = 1000;
 const defaultLog = (line: string) => void process.stdout.write(`${line}\n`);
 
 async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typeof openDatabase>, url: () => string) {
-  const { dataDir, now, log, staticDir, localCountry } = options;
+  const { dataDir, now, log, staticDir, localCountry, allowedOrigins } = options;
   const secrets = loadSecrets(dataDir, log);
   const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
   const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`));
@@ -77,6 +80,7 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
     },
   });
   app.get('/health', async () => ({ status: 'ok' }));
+  guardOrigins(app, createOriginPolicy(allowedOrigins), (route) => route === SOCKET_PATH || route.startsWith('/auth/'));
   registerAuthRoutes(app, { accounts: createAccounts(db), tokens, fallbackOrigin: url });
   const remoteConfig = openRemoteConfigFile(dataDir);
   registerRemoteConfigRoute(app, remoteConfig);
@@ -100,6 +104,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     now: options.now ?? Date.now,
     log: options.log ?? defaultLog,
     localCountry: options.localCountry ?? '',
+    allowedOrigins: options.allowedOrigins ?? [],
   };
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(settings.dataDir);

@@ -2,12 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sessionBody, signInBody } from '../../common/clientRequests';
 import type { LocalAccount, LocalSession } from '../../common/protocol';
 import { sendError } from '../http/errors';
+import { isPlainHost } from '../http/origins';
 import type { Account, Accounts } from './accounts';
 import { avatarSvg } from './avatar';
 import type { SessionTokens } from './tokens';
-
-// A host name or bracketed IPv6 address with an optional port; nothing that could redirect a URL.
-const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
 
 export interface AuthRoutesOptions {
   accounts: Accounts;
@@ -22,7 +20,7 @@ export interface AuthRoutesOptions {
  */
 export function registerAuthRoutes(app: FastifyInstance, { accounts, tokens, fallbackOrigin }: AuthRoutesOptions) {
   const origin = (request: FastifyRequest) =>
-    HOST_HEADER.test(request.host) ? `${request.protocol}://${request.host}` : fallbackOrigin();
+    isPlainHost(request.host) ? `${request.protocol}://${request.host}` : fallbackOrigin();
 
   const session = (request: FastifyRequest, account: Account, token: string): LocalSession => {
     const wire: LocalAccount = { ...account, photoUrl: `${origin(request)}/avatars/${account.uid}.svg` };
