@@ -6,6 +6,7 @@ export type ErrorCode =
   | 'invalid-argument'
   | 'unauthenticated'
   | 'unavailable'
+  | 'resource-exhausted'
   | 'cancelled'
   | 'internal';
 
@@ -16,6 +17,7 @@ const codes: readonly ErrorCode[] = [
   'invalid-argument',
   'unauthenticated',
   'unavailable',
+  'resource-exhausted',
   'cancelled',
   'internal',
 ];

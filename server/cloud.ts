@@ -13,6 +13,8 @@ import { openDatabase } from './database';
 import { DeviceChannels } from './devices/channels';
 import { registerDeviceRoutes } from './devices/routes';
 import { localUrl } from './env';
+import { createRateLimit } from './http/rateLimit';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { registerAssetLinks } from './http/assetLinks';
 import { errorHandler } from './http/errors';
 import { createOriginPolicy, guardOrigins } from './http/origins';
@@ -21,6 +23,7 @@ import { registerOpsRoutes } from './ops/routes';
 import { loadSecrets } from './secrets';
 import { seedDocuments } from './seeds';
 import { registerSocketRoute } from './socket/route';
+import { UserLoad } from './socket/userLoad';
 import { registerGeolocationStandIn } from './standins/geolocation';
 import { CloudStore } from './store/cloudStore';
 import { createDocumentTable } from './store/documents';
@@ -42,6 +45,8 @@ export interface LocalCloudOptions {
   localCountry?: string;
   /** Origins besides the app's own whose pages may open the socket and sign in (ALLOWED_ORIGINS). */
   allowedOrigins?: string[];
+  /** Limits per connection, account and address; each left out keeps its default. */
+  limits?: Partial<Limits>;
 }
 
 export interface LocalCloud {
@@ -58,6 +63,7 @@ const defaultLog = (line: string) => void process.stdout.write(`${line}\n`);
 
 async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typeof openDatabase>, url: () => string) {
   const { dataDir, now, log, staticDir, localCountry, allowedOrigins } = options;
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const secrets = loadSecrets(dataDir, log);
   const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
   const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`));
@@ -81,13 +87,14 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   });
   app.get('/health', async () => ({ status: 'ok' }));
   guardOrigins(app, createOriginPolicy(allowedOrigins), (route) => route === SOCKET_PATH || route.startsWith('/auth/'));
-  registerAuthRoutes(app, { accounts: createAccounts(db), tokens, fallbackOrigin: url });
+  const signIns = createRateLimit(limits.signInsPerMinute, now);
+  registerAuthRoutes(app, { accounts: createAccounts(db), tokens, signIns, fallbackOrigin: url });
   const remoteConfig = openRemoteConfigFile(dataDir);
   registerRemoteConfigRoute(app, remoteConfig);
   const devices = new DeviceChannels();
   registerOpsRoutes(app, store, secrets.opsKey, remoteConfig, devices);
-  registerSocketRoute(app, { store, tokens, devices, log });
-  registerDeviceRoutes(app, db, now);
+  registerSocketRoute(app, { store, tokens, devices, limits, load: new UserLoad(), log });
+  registerDeviceRoutes(app, db, now, createRateLimit(limits.deviceRegistrationsPerMinute, now));
   registerGeolocationStandIn(app, localCountry);
   registerAssetLinks(app, dataDir);
   registerStatic(app, staticDir);
@@ -105,6 +112,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     log: options.log ?? defaultLog,
     localCountry: options.localCountry ?? '',
     allowedOrigins: options.allowedOrigins ?? [],
+    limits: options.limits ?? {},
   };
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(settings.dataDir);

@@ -3,6 +3,7 @@ import { sessionBody, signInBody } from '../../common/clientRequests';
 import type { LocalAccount, LocalSession } from '../../common/protocol';
 import { sendError } from '../http/errors';
 import { isPlainHost } from '../http/origins';
+import type { RateLimit } from '../http/rateLimit';
 import type { Account, Accounts } from './accounts';
 import { avatarSvg } from './avatar';
 import type { SessionTokens } from './tokens';
@@ -10,6 +11,8 @@ import type { SessionTokens } from './tokens';
 export interface AuthRoutesOptions {
   accounts: Accounts;
   tokens: SessionTokens;
+  /** Sign-ins per address and minute. */
+  signIns: RateLimit;
   /** The origin used when a request's Host header is unusable. */
   fallbackOrigin: () => string;
 }
@@ -18,7 +21,7 @@ export interface AuthRoutesOptions {
  * The local cloud's own identity provider, standing in for Google sign-in: an account is whatever
  * name and e-mail the user types, unverified, which is what a local test cloud needs.
  */
-export function registerAuthRoutes(app: FastifyInstance, { accounts, tokens, fallbackOrigin }: AuthRoutesOptions) {
+export function registerAuthRoutes(app: FastifyInstance, { accounts, tokens, signIns, fallbackOrigin }: AuthRoutesOptions) {
   const origin = (request: FastifyRequest) =>
     isPlainHost(request.host) ? `${request.protocol}://${request.host}` : fallbackOrigin();
 
@@ -28,6 +31,7 @@ export function registerAuthRoutes(app: FastifyInstance, { accounts, tokens, fal
   };
 
   app.post('/auth/sign-in', async (request, reply) => {
+    if (!signIns.allow(request.ip)) return sendError(reply, 'resource-exhausted', 'Too many sign-ins from this address; try again in a minute.');
     const body = signInBody.safeParse(request.body);
     if (!body.success) return sendError(reply, 'invalid-argument', body.error.issues[0]?.message ?? 'Bad sign-in.');
     const account = accounts.signIn(body.data.name, body.data.email);

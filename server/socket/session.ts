@@ -3,10 +3,12 @@ import type { ServerFrame } from '../../common/protocol';
 import type { DocPath, Query, Write } from '../../common/store/types';
 import type { SessionTokens, TokenClaims } from '../auth/tokens';
 import type { DeviceChannels } from '../devices/channels';
+import type { Limits } from '../limits';
 import { deviceTokenOf } from '../devices/deviceToken';
 import type { Actor } from '../rules';
 import { docsJson, snapshotJson, type CloudStore } from '../store/cloudStore';
 import { FrameError, readFrame, type ClientRequest } from './frames';
+import type { UserLoad } from './userLoad';
 
 /** What a session needs of its socket. */
 export interface SessionSocket {
@@ -17,9 +19,12 @@ export interface SessionDeps {
   store: CloudStore;
   tokens: SessionTokens;
   devices: DeviceChannels;
+  limits: Limits;
+  load: UserLoad;
   log: (line: string) => void;
 }
 
+const exhausted = (message: string) => new PlatformError('resource-exhausted', message);
 const endedError = () => new PlatformError('unauthenticated', 'The session has ended; sign in again.');
 
 /**
@@ -57,6 +62,7 @@ export class SocketSession {
     for (const leave of this.listens.values()) leave();
     this.listens.clear();
     this.leaveDevice();
+    if (this.identity) this.deps.load.removeConnection(this.identity.uid);
   }
 
   /** Frames are answered in the order they came, so nothing overtakes a commit still being flushed. */
@@ -94,7 +100,7 @@ export class SocketSession {
       case 'commit':
         return this.commit(request.id, request.writes);
       case 'query':
-        return this.ok(request.id, docsJson(store.query(this.actor(), request.query)));
+        return this.ok(request.id, this.bounded(docsJson(store.query(this.actor(), request.query))));
       case 'listen':
         return this.listen(request.id, request.target);
       case 'unlisten':
@@ -127,13 +133,29 @@ export class SocketSession {
   }
 
   private authenticate(id: number, token: string | null): void {
-    const claims = token === null ? null : this.deps.tokens.verify(token);
+    const { tokens, load, limits } = this.deps;
+    const verified = token === null ? null : tokens.verify(token);
     const previous = this.identity?.uid ?? null;
+    const full = verified !== null && verified.uid !== previous && load.connectionsOf(verified.uid) >= limits.connectionsPerUser;
+    const claims = full ? null : verified;
+    if (previous !== null && claims?.uid !== previous) load.removeConnection(previous);
+    if (claims && claims.uid !== previous) load.addConnection(claims.uid);
     this.identity = claims;
     // Listens were granted to the previous identity; the app closes its own before switching users.
     if ((claims?.uid ?? null) !== previous) this.dropListens();
+    if (full) throw exhausted(`An account may have ${limits.connectionsPerUser} connections at once; this one is signed out.`);
     if (token !== null && !claims) throw new PlatformError('unauthenticated', 'The session token is not valid.');
     this.ok(id, JSON.stringify({ uid: claims?.uid ?? null }));
+  }
+
+  /** A result as it goes out, if it is not larger than a delivery may be. */
+  private bounded(json: string): string {
+    const most = this.deps.limits.resultBytes;
+    // Length in UTF-16 units never exceeds the UTF-8 bytes, so the exact count is needed only near the limit.
+    if (json.length > most || (json.length * 3 > most && Buffer.byteLength(json) > most)) {
+      throw exhausted(`The result is larger than ${most} bytes; ask for fewer documents.`);
+    }
+    return json;
   }
 
   private actor(): Actor {
@@ -148,13 +170,42 @@ export class SocketSession {
       this.unlisten(id);
       throw new PlatformError('invalid-argument', `Listen ${id} was already open; both have ended.`);
     }
-    const { store } = this.deps;
+    const { store, limits, load } = this.deps;
     const actor = this.actor();
-    const leave =
+    if (this.listens.size >= limits.listensPerConnection) {
+      throw exhausted(`A connection may have ${limits.listensPerConnection} listens open at once.`);
+    }
+    const uid = this.identity?.uid;
+    if (uid !== undefined && load.listensOf(uid) >= limits.listensPerUser) {
+      throw exhausted(`An account may have ${limits.listensPerUser} listens open at once.`);
+    }
+    let tooLarge: PlatformError | undefined;
+    const send = (wrap: (payload: string) => string) => (payload: string) => {
+      try {
+        this.bounded(payload);
+      } catch (error) {
+        tooLarge = error as PlatformError;
+        // The first delivery comes before the listen is in place; the refusal is answered below.
+        if (!this.listens.has(id)) return;
+        this.unlisten(id);
+        this.listenError(id, tooLarge);
+        return;
+      }
+      this.deliver(id, wrap(payload));
+    };
+    const watched =
       'doc' in target
-        ? store.watchDoc(actor, target.doc, (payload) => this.deliver(id, `{"t":"doc","listen":${id},"snapshot":${payload}}`))
-        : store.watchQuery(actor, target.query, (payload) => this.deliver(id, `{"t":"docs","listen":${id},"docs":${payload}}`));
-    this.listens.set(id, leave);
+        ? store.watchDoc(actor, target.doc, send((payload) => `{"t":"doc","listen":${id},"snapshot":${payload}}`))
+        : store.watchQuery(actor, target.query, send((payload) => `{"t":"docs","listen":${id},"docs":${payload}}`));
+    if (tooLarge) {
+      watched();
+      throw tooLarge;
+    }
+    if (uid !== undefined) load.addListen(uid);
+    this.listens.set(id, () => {
+      watched();
+      if (uid !== undefined) load.removeListen(uid);
+    });
   }
 
   private deliver(id: number, frame: string): void {

@@ -34,7 +34,7 @@ import {
 import type { DocumentSnapshot, Listener, QueryDocument, StoreBackend } from '../store/types';
 
 /** Firestore codes outside our set: transient ones are worth telling apart from real faults. */
-const transientCodes = new Set(['deadline-exceeded', 'resource-exhausted', 'aborted']);
+const transientCodes = new Set(['deadline-exceeded', 'aborted']);
 
 function toPlatformError(error: unknown): PlatformError {
   if (error instanceof PlatformError) return error;

@@ -116,6 +116,7 @@ function codeOf(status: number): ErrorCode {
   if (status === 401) return 'unauthenticated';
   if (status === 400) return 'invalid-argument';
   if (status === 403) return 'permission-denied';
+  if (status === 429) return 'resource-exhausted';
   return status >= 500 ? 'unavailable' : 'internal';
 }
 
