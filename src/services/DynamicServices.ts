@@ -53,7 +53,7 @@ export class DynamicServices {
   }
 
   /** Keeps the link's referrer for sign-up, or forgets the kept one when the link has none usable. */
-  async _handleDeepLink(link: string | null | undefined): Promise<void> {
+  async handleDeepLink(link: string | null | undefined): Promise<void> {
     log(' Handling The DeepLink');
     if (!link) return;
     log(`handle DeepLink In |  deepLink: ${link}`);
@@ -64,6 +64,6 @@ export class DynamicServices {
   }
 
   private handleInBackground(link: string | null): void {
-    this._handleDeepLink(link).catch((error: unknown) => log(`Dynamick Link Error ${String(error)}`));
+    this.handleDeepLink(link).catch((error: unknown) => log(`Dynamick Link Error ${String(error)}`));
   }
 }
