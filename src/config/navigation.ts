@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { freshPath, type Destination } from './routes';
+import { freshPath, type Destination } from './routeNames';
 
 /**
  * Screens that start the stack afresh. Nothing beneath a fresh shell can be reached again (the

@@ -2,16 +2,17 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/rea
 import { alertCircle, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../config/navigation';
+import { AuthServicesKey } from '../config/rootScope';
+import { useScoped } from '../config/scope/ScopeProvider';
 import { preferences } from '../platform/device/preferences';
 import { REFERRER_KEY } from '../services/dynamicLinksServices';
-import { FirebaseAuthServices } from '../services/firebase_auth_services';
 import { log } from '../utils/logger';
 import { isUsableReferrer } from '../utils/referrer';
-import { Tools } from '../utils/tools';
+import { showToasts } from '../widgets/toast';
 import { FitText } from '../widgets/FitText';
 import { showLoadingDialog } from '../widgets/loadingDialog';
-import { GoogleSignInButton } from './common/GoogleSignInButton';
-import { useExitQuestion } from './common/useExitQuestion';
+import { GoogleSignInButton } from '../widgets/GoogleSignInButton';
+import { useExitQuestion } from '../widgets/useExitQuestion';
 import './SignUpPage.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
@@ -23,6 +24,7 @@ const SIGN_IN_ERROR = 'We have Encountered an Error. Please Try Again';
  */
 export function SignUpPage() {
   const navigation = useNavigation();
+  const auth = useScoped(AuthServicesKey);
   const [loading, setLoading] = useState(false);
   const [referrer, setReferrer] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -31,9 +33,9 @@ export function SignUpPage() {
   useExitQuestion('Are you sure you want to exit?');
 
   /** Loading until the outcome; on success the new signed-in state replaces this screen. */
-  const performLogin = async (service: FirebaseAuthServices) => {
+  const performLogin = async () => {
     setLoading(true);
-    const outcome = await service.signUp(referrer);
+    const outcome = await auth.signUp(referrer);
     setLoading(false);
     if (outcome === 'signed-in') return;
     setErrorMessage(SIGN_IN_ERROR);
@@ -42,11 +44,11 @@ export function SignUpPage() {
 
   const signIn = () => {
     if (!termsAccepted) {
-      void Tools.showToasts('Accept the Terms And Conditions');
+      void showToasts('Accept the Terms And Conditions');
       return;
     }
     // The sign-up reports every failure through its outcome.
-    void performLogin(new FirebaseAuthServices());
+    void performLogin();
   };
 
   return (

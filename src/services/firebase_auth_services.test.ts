@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { startAccountCloud, setupAccountCloud, type DeviceOptions } from '../../test/services/accountCloud';
 import { fresh, Recorder } from '../../test/store/support';
 import type { User } from '../models/user';
-import { PlatformError } from '../platform/errors';
-import type { StoreData } from '../platform/store/types';
+import { PlatformError } from '../../common/errors';
+import type { StoreData } from '../../common/store/types';
 import { AuthStateHold } from './authStateHold';
 import { FirebaseAuthServices, type AuthPlatform } from './firebase_auth_services';
 

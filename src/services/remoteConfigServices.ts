@@ -1,7 +1,7 @@
 import { LatestApp } from '../models/latest_app';
 import { getPlatform } from '../platform';
 import { installedVersion } from '../platform/device/app';
-import { PlatformError } from '../platform/errors';
+import { PlatformError } from '../../common/errors';
 import type { RemoteConfig, RemoteConfigSettings } from '../platform/remoteConfig/types';
 import { log } from '../utils/logger';
 import { compareVersions, parseVersion } from '../utils/version';

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useNavigation } from '../../config/navigation';
 import { log } from '../../utils/logger';
 import { Tools } from '../../utils/tools';
-import { useExitQuestion } from '../common/useExitQuestion';
+import { useExitQuestion } from '../../widgets/useExitQuestion';
 import { IntroductionScreen } from './IntroductionScreen';
 
 const images = `${import.meta.env.BASE_URL}assets/images`;
