@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Tools } from '../src/utils/tools';
+import { Tools } from '../src/utils/Tools';
 import { setupApp, shown, tapDrawerEntry } from './harness';
 import { contrastOf, labelOf } from './layout';
 import { signInFresh } from './shellPages';

@@ -5,7 +5,7 @@ import { useNavigation } from '../config/navigation';
 import { AuthServicesKey } from '../config/rootScope';
 import { useScoped } from '../config/scope/ScopeProvider';
 import { preferences } from '../platform/device/preferences';
-import { REFERRER_KEY } from '../services/dynamicLinksServices';
+import { REFERRER_KEY } from '../services/DynamicServices';
 import { log } from '../utils/logger';
 import { isUsableReferrer } from '../utils/referrer';
 import { showToasts } from '../widgets/toast';

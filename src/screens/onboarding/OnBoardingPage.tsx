@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigation } from '../../config/navigation';
 import { log } from '../../utils/logger';
-import { Tools } from '../../utils/tools';
+import { Tools } from '../../utils/Tools';
 import { useExitQuestion } from '../../widgets/useExitQuestion';
 import { IntroductionScreen } from './IntroductionScreen';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { startAccountCloud, setupAccountCloud, type DeviceOptions } from '../../test/services/accountCloud';
 import { fresh, Recorder } from '../../test/store/support';
-import type { User } from '../models/user';
+import type { User } from '../models/User';
 import { PlatformError } from '../../common/errors';
 import type { StoreData } from '../../common/store/types';
-import { AuthStateHold } from './authStateHold';
-import { FirebaseAuthServices, type AuthPlatform } from './firebase_auth_services';
+import { AuthStateHold } from './AuthStateHold';
+import { FirebaseAuthServices, type AuthPlatform } from './FirebaseAuthServices';
 
 const TOTAL = ['DovexaGeneralInfomations', 'total'];
 /** The local clock's 31 May, two minutes before midnight: the welcome entry lands on 1 June. */

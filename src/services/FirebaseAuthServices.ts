@@ -1,14 +1,15 @@
-import type { User } from '../models/user';
-import { Users } from '../models/users';
+import type { User } from '../models/User';
+import { Users } from '../models/Users';
 import { getPlatform, type Platform } from '../platform';
 import type { AuthAccount } from '../platform/auth/types';
 import { increment, type StoreData, type Write } from '../../common/store/types';
 import { addSeconds, dayMarker, localDateTimeText } from '../../common/dates';
+import { messageOf } from '../../common/messageOf';
 import { log } from '../utils/logger';
-import { Tools } from '../utils/tools';
-import { authStateHold, type AuthStateHold } from './authStateHold';
+import { Tools } from '../utils/Tools';
+import { authStateHold, type AuthStateHold } from './AuthStateHold';
 import { APP_VERSION, USERS, userDoc } from './firestore/context';
-import { FirestoreServices } from './firestore_services';
+import { FirestoreServices } from './FirestoreServices';
 import type { Stream } from './stream';
 
 /** The account a Google sign-in yields: uid, e-mail, display name and photo address. */
@@ -36,8 +37,6 @@ export interface AuthServicesOptions {
  * signed out again and may retry.
  */
 export type SignUpOutcome = 'signed-in' | 'sign-in-failed' | 'account-failed';
-
-const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Google sign-in, the creation of a new account's records, the refresh of a returning one, and
@@ -78,8 +77,8 @@ export class FirebaseAuthServices {
         await this.setUpAccount(result, referredBy);
         return 'signed-in';
       } catch (error) {
-        log(`Setting up the account failed: ${textOf(error)}`);
-        await this.signOutWhenGoogle().catch((failure: unknown) => log(`Signing out after it failed too: ${textOf(failure)}`));
+        log(`Setting up the account failed: ${messageOf(error)}`);
+        await this.signOutWhenGoogle().catch((failure: unknown) => log(`Signing out after it failed too: ${messageOf(failure)}`));
         return 'account-failed';
       }
     } finally {
