@@ -1,7 +1,7 @@
 import { PlatformError } from '../../src/platform/errors';
 import type { DocPath, Query, StoreData, Write } from '../../src/platform/store/types';
 import { checkDocPath, checkQuery, checkWrite } from '../../src/platform/store/validate';
-import { isAllowed, type Actor, type Operation } from '../rules';
+import { isAllowed, type Actor, type CommitView, type Operation } from '../rules';
 import { applyWrite } from './apply';
 import type { DocumentTable, DumpRow, StoredRow } from './documents';
 import { locate, pathText, type DocLocation } from './paths';
@@ -13,8 +13,8 @@ export const snapshotJson = (json: string | undefined): string =>
 export const docsJson = (rows: readonly StoredRow[]): string =>
   `[${rows.map((row) => `{"id":${JSON.stringify(row.id)},"data":${row.json}}`).join(',')}]`;
 
-function demand(actor: Actor, path: readonly string[], operation: Operation, before?: StoreData, after?: StoreData) {
-  if (isAllowed({ actor, path, operation, before, after })) return;
+function demand(actor: Actor, path: readonly string[], operation: Operation, before?: StoreData, after?: StoreData, commit?: CommitView) {
+  if (isAllowed({ actor, path, operation, before, after, commit })) return;
   const what = operation === 'list' ? 'query' : operation;
   throw new PlatformError('permission-denied', `Not allowed to ${what} ${pathText(path)}.`);
 }
@@ -54,6 +54,16 @@ export class CloudStore {
     const written = this.table.transaction(() => {
       // Later writes in the batch see what earlier ones did to the same document.
       const pending = new Map<string, { at: DocLocation; data: StoreData | undefined }>();
+      // Each write is judged once the whole commit is known: a rule may ask what the commit does
+      // to other documents. Nothing is stored yet, so the table still holds the state before it.
+      const checks: (() => void)[] = [];
+      const commit: CommitView = {
+        before: (path) => parse(this.table.read(pathText(path))),
+        after: (path) => {
+          const text = pathText(path);
+          return pending.has(text) ? pending.get(text)?.data : parse(this.table.read(text));
+        },
+      };
       for (const write of writes) {
         const at = locate(write.path);
         const before = pending.has(at.path) ? pending.get(at.path)?.data : parse(this.table.read(at.path));
@@ -63,9 +73,10 @@ export class CloudStore {
         }
         const after = applyWrite(before, write);
         const operation = write.kind === 'delete' ? 'delete' : before === undefined ? 'create' : 'update';
-        demand(actor, write.path, operation, before, after);
+        checks.push(() => demand(actor, write.path, operation, before, after, commit));
         pending.set(at.path, { at, data: after });
       }
+      checks.forEach((check) => check());
       for (const { at, data } of pending.values()) {
         if (data === undefined) this.table.remove(at.path);
         else this.table.put(at, data);

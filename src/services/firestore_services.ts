@@ -1,12 +1,15 @@
 import type { Country } from '../models/country';
 import type { Users } from '../models/users';
-import type { AddressModel, AppData, UserStream } from '../models/views';
+import type { Transaction } from '../models/transaction';
+import type { AddressModel, AppData, CoinAddressModel, UserStream } from '../models/views';
 import { getPlatform, type Platform } from '../platform';
 import type { StoreValue } from '../platform/store/types';
 import * as account from './firestore/account';
 import type { ServiceContext } from './firestore/context';
 import * as ledger from './firestore/ledger';
 import type { CountdownField, ScratchQuotaField } from './firestore/ledger';
+import * as wallet from './firestore/wallet';
+import type { WithdrawalCheck } from './firestore/wallet';
 import type { Stream } from './stream';
 
 /** The platform clients the document-store service works with. */
@@ -56,4 +59,21 @@ export class FirestoreServices {
     ledger.addPointsForAction(this.context, points, countdownField, quotaField);
   getTotalUsers = (): Promise<StoreValue> => ledger.getTotalUsers(this.context);
   getLastNoticeDate = (): Promise<StoreValue> => ledger.getLastNoticeDate(this.context);
+
+  // Wallet
+
+  getUserAddress = (): Promise<CoinAddressModel> => wallet.getUserAddress(this.context);
+  updateAddress = (address: CoinAddressModel): Promise<boolean> => wallet.updateAddress(this.context, address);
+  checkWithdrawal = (state: { service: string; walletAddress: string; sent: boolean }): Promise<WithdrawalCheck> =>
+    wallet.checkWithdrawal(this.context, state);
+  addWithdrawRequest = (
+    service: string,
+    points: number,
+    clicksLeft: number,
+    walletAddress: string,
+    clicks: number,
+    referredBy: string,
+    country: string,
+  ): Promise<boolean> => wallet.addWithdrawRequest(this.context, service, points, clicksLeft, walletAddress, clicks, referredBy, country);
+  getTransactionss = (): Promise<Transaction[]> => wallet.getTransactionss(this.context);
 }
