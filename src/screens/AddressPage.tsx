@@ -5,13 +5,12 @@ import { useScoped } from '../config/scope/ScopeProvider';
 import { FirestoreServicesKey } from '../config/signedInScope';
 import { Emailvalidator } from '../utils/emailValidator';
 import { log } from '../utils/logger';
-import { Tools } from '../utils/tools';
 import { FitText } from '../widgets/FitText';
 import { CustomDialogWithOk } from '../widgets/messageDialogs';
 import { showProgressDialog } from '../widgets/progressDialog';
-import { _showError } from '../widgets/toast';
+import { showToasts } from '../widgets/toast';
 import { useMessageDialog } from '../widgets/useMessageDialog';
-import { TitleBar } from './common/TitledPage';
+import { TitleBar } from '../widgets/TitledPage';
 import './AddressPage.css';
 
 const UPDATED = new CustomDialogWithOk({
@@ -47,13 +46,13 @@ export function AddressPage() {
     const progress = await showProgressDialog({ dismissOnTapOutside: true });
     const saved = await firestore.updateAddress({ coin_address: value });
     await progress.hide();
+    // Unsaved, the store-error toast has told the user, and the screen stays for another try.
     if (saved) void showDialog(UPDATED, { dismissOnTapOutside: true });
-    else await _showError();
   };
 
   const submit = () => {
     if (!isValid()) {
-      void Tools.showToasts('Please Enter A valid Address');
+      void showToasts('Please Enter A valid Address');
       return;
     }
     updateAddress(text).catch((error: unknown) => {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Tools } from '../utils/tools';
 import { TransactionsPage } from '../wallet/TransactionsPage';
 import { WithdrawMoney } from '../wallet/WithdrawMoney';
-import { TitleBar } from './common/TitledPage';
+import { TitleBar } from '../widgets/TitledPage';
 import './RedeemScreen.css';
 
 const TABS = [

@@ -9,10 +9,9 @@ import { MIN_WITHDRAWAL_CLICKS, MIN_WITHDRAWAL_POINTS, type WithdrawalInput } fr
 import { Constants } from '../utils/constants';
 import { log } from '../utils/logger';
 import { fractionalText } from '../utils/numberText';
-import { Tools } from '../utils/tools';
 import { CustomDialogWithOk, NotificationDialogWithOk } from '../widgets/messageDialogs';
 import { showProgressDialog } from '../widgets/progressDialog';
-import { _showError } from '../widgets/toast';
+import { showToasts } from '../widgets/toast';
 import { useMessageDialog } from '../widgets/useMessageDialog';
 import './WithdrawMoney.css';
 
@@ -111,7 +110,7 @@ export function WithdrawMoney() {
       setBalance(0);
       void showDialog(REQUESTED, { dismissOnTapOutside: false });
     } else {
-      await _showError();
+      // The store-error toast has come first.
       void showDialog(FAILED, { dismissOnTapOutside: false });
     }
   };
@@ -127,13 +126,13 @@ export function WithdrawMoney() {
       });
       switch (check.kind) {
         case 'no-address':
-          return void Tools.showToasts('Please Add Your Address First');
+          return void showToasts('Please Add Your Address First');
         case 'sent-already':
-          return void Tools.showToasts('Your withdrawal has been sent already');
+          return void showToasts('Your withdrawal has been sent already');
         case 'few-activities':
           return void showDialog(tooFewActivities(check.clicks), { dismissOnTapOutside: false });
         case 'low-balance':
-          return void Tools.showToasts(`You have Low Dovexa in your wallet, Min Withdraw limit is ${MINIMUM} Dovexa`);
+          return void showToasts(`You have Low Dovexa in your wallet, Min Withdraw limit is ${MINIMUM} Dovexa`);
         case 'ready':
           return await file(check.request);
       }

@@ -1,21 +1,31 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { handLeftOutline, personAdd } from 'ionicons/icons';
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { Destination } from '../../config/routes';
+import type { Destination } from '../../config/routeNames';
 import { useNavigation } from '../../config/navigation';
 import { useScoped, useScopedValue } from '../../config/scope/ScopeProvider';
-import { AllNotifierKey, FirestoreServicesKey, UserStreamKey } from '../../config/signedInScope';
+import { RemoteConfigServicesKey } from '../../config/rootScope';
+import { AllNotifierKey, AppLovinServicesKey, FirestoreServicesKey, UserStreamKey } from '../../config/signedInScope';
 import type { LatestApp } from '../../models/latest_app';
 import { hideKeyboard } from '../../platform/device/keyboard';
 import { AppLovinServices } from '../../services/AppLovinServices';
-import { RemoteConfigServices } from '../../services/remoteConfigServices';
 import { settings } from '../../settings';
 import { log } from '../../utils/logger';
+import { launchURL } from '../../widgets/launchURL';
+import { showToast, TOAST_LONG_MS } from '../../widgets/toast';
 import { announcementLine, dvxa, loadFigures, NO_FIGURES, promotedAppColor, renewDayOnce } from './dashboard';
-import { _launchTelegram } from './launchLink';
 import './HomeScreen.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
+
+/** What the dashboard says when no app can open a link. */
+const showToasts = (): Promise<void> => showToast('You Do not hyave Telegram Installed', 'top', TOAST_LONG_MS);
+
+/**
+ * Opens the link in the app that handles it (the Telegram group, the promoted app). With none
+ * that can, shows the toast and fails with "Could not launch <link>", which the caller only logs.
+ */
+const _launchTelegram = (link: string): Promise<void> => launchURL(link, () => void showToasts());
 
 /** The earning activities, in the order of their tiles; the amounts are labels, not the activities' rules. */
 const ACTIVITIES: readonly { title: string; amount: number; page: Destination; ad: boolean }[] = [
@@ -36,8 +46,8 @@ export function HomeScreen() {
   const notifier = useScoped(AllNotifierKey);
   const user = useScopedValue(UserStreamKey);
   const { push } = useNavigation();
-  const [ads] = useState(() => new AppLovinServices());
-  const [remoteConfig] = useState(() => new RemoteConfigServices());
+  const ads = useScoped(AppLovinServicesKey);
+  const remoteConfig = useScoped(RemoteConfigServicesKey);
   const [figures, setFigures] = useState(NO_FIGURES);
   const [latestApp, setLatestApp] = useState<LatestApp>();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
 import { captureDebug, fresh } from '../../../test/store/support';
-import type { StoreData } from '../../platform/store/types';
+import type { StoreData } from '../../../common/store/types';
 import { FirestoreServices } from '../firestore_services';
 import type { WithdrawalCheck } from './wallet';
 
@@ -63,6 +63,7 @@ describe('the withdrawal address', () => {
     await expect(services.updateAddress({ coin_address: 'thief@example.com' })).resolves.toBe(false);
     expect(await cloud.read(owner.path)).toStrictEqual(owner.stored);
     expect(logged).not.toContain('User Address Updated');
+    expect(logged).toContain('notice: store error');
   });
 });
 
@@ -155,6 +156,7 @@ describe('filing a withdrawal', () => {
     const before = await cloud.dump([]);
     await expect(file(device.services)).resolves.toBe(false);
     expect(await cloud.dump([])).toStrictEqual(before);
+    expect(logged).toContain('notice: store error');
   });
 });
 

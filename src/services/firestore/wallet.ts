@@ -1,8 +1,8 @@
 import { CoinAddressModel } from '../../models/views';
 import { Transaction } from '../../models/transaction';
-import { PlatformError, toPlatformError } from '../../platform/errors';
-import { increment, type StoreValue } from '../../platform/store/types';
-import { epochSecondsAfter, localDateTimeText } from '../../utils/dates';
+import { PlatformError, toPlatformError } from '../../../common/errors';
+import { increment, type StoreValue } from '../../../common/store/types';
+import { epochSecondsAfter, localDateTimeText } from '../../../common/dates';
 import { log } from '../../utils/logger';
 import { getFieldValue } from './account';
 import { APP_VERSION, readUserDocument, signedInUid, USERS, userDoc, type ServiceContext } from './context';
@@ -29,7 +29,10 @@ export async function getUserAddress(context: ServiceContext): Promise<CoinAddre
   return CoinAddressModel.fromJson(await readUserDocument(context));
 }
 
-/** Sets "coin_address" and nothing else of the record, as typed. False when the store refused it. */
+/**
+ * Sets "coin_address" and nothing else of the record, as typed. A failure is the user's to see as
+ * the store-error notice, and false for the caller.
+ */
 export async function updateAddress(context: ServiceContext, address: CoinAddressModel): Promise<boolean> {
   try {
     const { coin_address } = address;
@@ -39,6 +42,7 @@ export async function updateAddress(context: ServiceContext, address: CoinAddres
     return true;
   } catch (error) {
     log(`User address not updated: ${toPlatformError(error).message}`);
+    await context.notices.storeError();
     return false;
   }
 }
@@ -93,7 +97,7 @@ function wholeNumber(value: StoreValue, key: string): number {
  * Files the request, its transactions copy and the record's decrements in one commit. The id is
  * the uid followed by the local date-time of the filing; the request's "date" is a reading of
  * its own, taken as the request is built. True when the commit landed; otherwise nothing was
- * written.
+ * written, and the user has had the store-error notice.
  */
 export async function addWithdrawRequest(
   context: ServiceContext,
@@ -140,6 +144,7 @@ export async function addWithdrawRequest(
     return true;
   } catch (error) {
     log(`Withdrawal request not filed: ${toPlatformError(error).message}`);
+    await context.notices.storeError();
     return false;
   }
 }
