@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { User } from '../models/user';
+import type { User } from '../models/User';
 import type { UserStream } from '../models/views';
 import { getPlatform } from '../platform';
 import { createConnectivity } from '../platform/connectivity';
 import { AllNotifier } from '../providers/AllNotifier';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import { AppLovinServices } from '../services/AppLovinServices';
-import { FirestoreServices } from '../services/firestore_services';
+import { FirestoreServices } from '../services/FirestoreServices';
 import { log } from '../utils/logger';
 import { toastNotices } from '../widgets/toast';
 import { ScopeProvider } from './scope/ScopeProvider';
