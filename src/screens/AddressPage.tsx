@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { alertCircle, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { messageOf } from '../../common/messageOf';
 import { useScoped } from '../config/scope/ScopeProvider';
 import { FirestoreServicesKey } from '../config/signedInScope';
-import { Emailvalidator } from '../utils/emailValidator';
+import { Emailvalidator } from '../utils/Emailvalidator';
 import { log } from '../utils/logger';
 import { FitText } from '../widgets/FitText';
 import { CustomDialogWithOk } from '../widgets/messageDialogs';
@@ -56,7 +57,7 @@ export function AddressPage() {
       return;
     }
     updateAddress(text).catch((error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = messageOf(error);
       log(message);
       setErrorText(message);
     });

@@ -1,7 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { cash, logoUsd } from 'ionicons/icons';
 import { useState } from 'react';
-import { Tools } from '../utils/tools';
+import { Tools } from '../utils/Tools';
 import { TransactionsPage } from '../wallet/TransactionsPage';
 import { WithdrawMoney } from '../wallet/WithdrawMoney';
 import { TitleBar } from '../widgets/TitledPage';

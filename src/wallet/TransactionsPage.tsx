@@ -2,7 +2,7 @@ import { IonCard, IonContent, IonItem, IonLabel } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useScoped } from '../config/scope/ScopeProvider';
 import { FirestoreServicesKey } from '../config/signedInScope';
-import type { Transaction } from '../models/transaction';
+import type { Transaction } from '../models/Transaction';
 import { formatYMd, parseDateTime } from '../utils/dateFormat';
 import { log } from '../utils/logger';
 import { fractionalText } from '../utils/numberText';

@@ -6,7 +6,7 @@ import { useScoped } from '../config/scope/ScopeProvider';
 import { FirestoreServicesKey } from '../config/signedInScope';
 import { hideKeyboard } from '../platform/device/keyboard';
 import { MIN_WITHDRAWAL_CLICKS, MIN_WITHDRAWAL_POINTS, type WithdrawalInput } from '../services/firestore/wallet';
-import { Constants } from '../utils/constants';
+import { Constants } from '../utils/Constants';
 import { log } from '../utils/logger';
 import { fractionalText } from '../utils/numberText';
 import { CustomDialogWithOk, NotificationDialogWithOk } from '../widgets/messageDialogs';

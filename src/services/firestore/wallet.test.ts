@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
 import { captureDebug, fresh } from '../../../test/store/support';
 import type { StoreData } from '../../../common/store/types';
-import { FirestoreServices } from '../firestore_services';
+import { FirestoreServices } from '../FirestoreServices';
 import type { WithdrawalCheck } from './wallet';
 
 const cloud = setupAccountCloud();

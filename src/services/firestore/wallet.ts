@@ -1,5 +1,5 @@
 import { CoinAddressModel } from '../../models/views';
-import { Transaction } from '../../models/transaction';
+import { Transaction } from '../../models/Transaction';
 import { PlatformError, toPlatformError } from '../../../common/errors';
 import { increment, type StoreValue } from '../../../common/store/types';
 import { epochSecondsAfter, localDateTimeText } from '../../../common/dates';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Emailvalidator } from './emailValidator';
+import { Emailvalidator } from './Emailvalidator';
 
 const INVALID = 'Enter a valid email address';
 const label = (length: number) => 'a'.repeat(length);
