@@ -1,6 +1,9 @@
 import type { StoreData, StoreValue } from '../common/store/types';
 import { fieldOf, sameValue, valueKey } from './store/values';
 
+/** Operators block an account by a document here (its id the uid); the account's writes are then refused. */
+export const BLOCKED_ACCOUNTS = 'DovexaBlockedAccounts';
+
 /** Who asks: a signed-in user, an operator (who is above the rules), or nobody (null). */
 export type Actor = { uid: string } | 'operator' | null;
 
@@ -23,6 +26,8 @@ export interface AccessRequest {
   after?: StoreData;
   /** The whole commit of a write; without it, the commit is this one write alone. */
   commit?: CommitView;
+  /** The signed-in account is blocked (the store looks it up). */
+  blocked?: boolean;
 }
 
 interface RuleContext {
@@ -62,6 +67,8 @@ const listOf = (value: StoreValue | undefined): StoreValue[] => (Array.isArray(v
 
 /** A giveaway entry: "participants" keeps every entry and gains at most the caller. */
 const joinsEvent: Check = ({ uid, before, after }) => {
+  // A drawn period has published its participants; a later join would make the draw unverifiable.
+  if (fieldOf(before, 'seed') !== undefined) return false;
   if (!after || !onlyChanges(before, after, ['participants'])) return false;
   const next = fieldOf(after, 'participants');
   if (!Array.isArray(next)) return false;
@@ -165,9 +172,10 @@ function match(segments: readonly string[], path: readonly string[], isQuery: bo
 }
 
 /** Whether the store lets `actor` do `operation` at `path`; anything no rule allows is denied. */
-export function isAllowed({ actor, path, operation, before, after, commit = soleWrite(path, before, after) }: AccessRequest): boolean {
+export function isAllowed({ actor, path, operation, before, after, blocked, commit = soleWrite(path, before, after) }: AccessRequest): boolean {
   if (actor === 'operator') return true;
   if (actor === null) return false;
+  if (blocked && operation !== 'get' && operation !== 'list') return false;
   const isQuery = operation === 'list';
   for (const { rule, segments } of compiled) {
     const params = match(segments, path, isQuery);
