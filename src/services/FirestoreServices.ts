@@ -6,6 +6,7 @@ import * as leaderboard from './firestore/leaderboard';
 import * as ledger from './firestore/ledger';
 import * as notices from './firestore/notices';
 import { operationsOf } from './firestore/operations';
+import * as wallet from './firestore/wallet';
 import { loggedNotices, type FailureNotices } from './notices';
 
 /** The platform clients the document-store service works with. */
@@ -19,7 +20,7 @@ export interface FirestoreServicesOptions {
 }
 
 /** Every domain's operations; a new domain module is one more entry here. */
-const domains = { ...account, ...ledger, ...giveaway, ...chat, ...leaderboard, ...notices };
+const domains = { ...account, ...ledger, ...wallet, ...giveaway, ...chat, ...leaderboard, ...notices };
 
 /**
  * The document-store service (named after the store the app first shipped on; it serves either
