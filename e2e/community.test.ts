@@ -101,6 +101,7 @@ describe('notices and the leaderboard', () => {
     await cloud.putDoc('DovexaAnnouncements/newer', { title: 'Fresh news', message: 'All the details', time: '2021-07-05T09:00:00.000' });
     await expect.poll(async () => (await cards(page).first().textContent()) ?? '').toContain('Fresh news');
     expect(await cards(page).first().locator('.notice-card__date').textContent()).toBe('7/5/2021');
+    await snapshot(page, 'announcements');
     await cards(page).first().click();
     const dialog = page.locator('.message-dialog').filter({ visible: true });
     await dialog.getByText('All the details', { exact: true }).waitFor();
@@ -125,6 +126,7 @@ describe('notices and the leaderboard', () => {
     expect(await rows.first().textContent()).toBe('1Leader Lee (Kenya)5000  Dovexa');
     const own = page.locator('.top-user--own').filter({ visible: true });
     expect(await own.locator('b').textContent()).toBe('Reader Rita');
+    await snapshot(page, 'top-users');
     expect(await cloud.readDoc(`DovexaUsers/${uid}`)).toMatchObject({ name: 'Reader Rita' });
     await back(page);
     await freshShellShown(page);
@@ -143,6 +145,7 @@ describe('the weekly giveaway', () => {
       'Please Wait ! We are loading bonus for you. Inform Admin if its does not load after few seconds',
     );
     await expect.poll(() => join.textContent(), { timeout: 10_000 }).toBe(' Join Give Away');
+    await snapshot(page, 'giveaway');
     await join.click();
     const joined = page.locator('.message-dialog').filter({ visible: true });
     await joined.getByText('Particiapted Successfully', { exact: true }).waitFor({ timeout: 15_000 });
