@@ -60,7 +60,7 @@ export function HomeScreen() {
     if (withAd) void ads.showApLovinInterstitialAds();
     push(page);
   };
-  const launch = (link: string) => _launchTelegram(link).catch((error: Error) => log(error.message));
+  const launch = (link: string) => void _launchTelegram(link).catch((error: Error) => log(error.message));
   const notice = announcementLine(figures.lastNoticeDate, new Date());
 
   return (
