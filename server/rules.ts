@@ -1,5 +1,8 @@
 import type { StoreData, StoreValue } from '../common/store/types';
-import { fieldOf, sameValue } from './store/values';
+import { fieldOf, sameValue, valueKey } from './store/values';
+
+/** Operators block an account by a document here (its id the uid); the account's writes are then refused. */
+export const BLOCKED_ACCOUNTS = 'DovexaBlockedAccounts';
 
 /** Who asks: a signed-in user, an operator (who is above the rules), or nobody (null). */
 export type Actor = { uid: string } | 'operator' | null;
@@ -15,6 +18,8 @@ export interface AccessRequest {
   /** The document before and after a write (undefined: missing). */
   before?: StoreData;
   after?: StoreData;
+  /** The signed-in account is blocked (the store looks it up). */
+  blocked?: boolean;
 }
 
 interface RuleContext {
@@ -53,16 +58,19 @@ const listOf = (value: StoreValue | undefined): StoreValue[] => (Array.isArray(v
 
 /** A giveaway entry: "participants" keeps every entry and gains at most the caller. */
 const joinsEvent: Check = ({ uid, before, after }) => {
+  // A drawn period has published its participants; a later join would make the draw unverifiable.
+  if (fieldOf(before, 'seed') !== undefined) return false;
   if (!after || !onlyChanges(before, after, ['participants'])) return false;
   const next = fieldOf(after, 'participants');
   if (!Array.isArray(next)) return false;
   const old = listOf(fieldOf(before, 'participants'));
-  const added = next.filter((entry) => !old.some((kept) => sameValue(kept, entry)));
-  return (
-    old.every((kept) => next.some((entry) => sameValue(entry, kept))) &&
-    next.length <= old.length + 1 &&
-    added.every((entry) => entry === uid)
-  );
+  if (next.length > old.length + 1) return false;
+  // By key, so a period with many thousands of entries is judged in one pass over each list.
+  const oldKeys = old.map(valueKey);
+  const nextKeys = next.map(valueKey);
+  const kept = new Set(oldKeys);
+  const staying = new Set(nextKeys);
+  return oldKeys.every((key) => staying.has(key)) && next.every((entry, i) => entry === uid || kept.has(nextKeys[i] as string));
 };
 
 /** Account creation counts itself: "users" goes up by exactly one and nothing else changes. */
@@ -110,9 +118,10 @@ function match(segments: readonly string[], path: readonly string[], isQuery: bo
 }
 
 /** Whether the store lets `actor` do `operation` at `path`; anything no rule allows is denied. */
-export function isAllowed({ actor, path, operation, before, after }: AccessRequest): boolean {
+export function isAllowed({ actor, path, operation, before, after, blocked }: AccessRequest): boolean {
   if (actor === 'operator') return true;
   if (actor === null) return false;
+  if (blocked && operation !== 'get' && operation !== 'list') return false;
   const isQuery = operation === 'list';
   for (const { rule, segments } of compiled) {
     const params = match(segments, path, isQuery);
