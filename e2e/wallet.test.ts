@@ -151,6 +151,13 @@ describe('the wallet', () => {
     const uid = await signInWith('Rita Rules', { points: 5000, clicks: 99, coin_address: '' });
     const user = `DovexaUsers/${uid}`;
     await openRedeem(page, '5000 DVXA');
+    await tab(page, 'Transations').click();
+    const none = page.locator('.transactions__none').filter({ visible: true });
+    await expect.poll(() => none.textContent()).toBe('You have not done any Withdrawal or Your \nwithdrawal are not approved yet');
+    // Two lines, broken where the text breaks.
+    expect(await none.evaluate((text) => Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)))).toBe(2);
+    await tab(page, 'Withdraw').click();
+    await balanceCard(page).getByText('Loaded', { exact: true }).waitFor();
 
     await page.locator('.withdraw__service').filter({ visible: true }).click();
     await page.getByRole('menuitem', { name: 'Coinbase' }).click();
