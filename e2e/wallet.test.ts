@@ -146,7 +146,7 @@ describe('the wallet', () => {
     expect(app.logs.filter((line) => line.startsWith('The Coin has been withdrawn'))).toStrictEqual(['The Coin has been withdrawn true']);
   });
 
-  it('refuses a withdrawal without an address, with too few activities or too low a balance, and writes nothing when the store refuses it', async () => {
+  it('refuses a withdrawal without an address, with too few activities or too low a balance, and writes nothing when the store refuses a filing or a save', async () => {
     const { page, cloud } = app;
     const uid = await signInWith('Rita Rules', { points: 5000, clicks: 99, coin_address: '' });
     const user = `DovexaUsers/${uid}`;
@@ -206,6 +206,16 @@ describe('the wallet', () => {
     await shown(page, 'Empty Wallet').waitFor();
     await shown(page, 'Ok').click();
     await expect.poll(() => title(page).textContent()).toBe('Wallet Address');
+
+    // A save the store refuses: the store-error toast, no confirmation, the old address kept.
+    await cloud.putDoc(`DovexaBlockedAccounts/${uid}`, { reason: 'a test' });
+    await page.locator('.address__field input').filter({ visible: true }).fill('rita@example.com');
+    await button(page, 'Save').click();
+    await expectToast(page, 'Error Occured, Please Try Again');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    expect(await shown(page, 'Wallet Address Updated').count()).toBe(0);
+    expect((await cloud.readDoc(user))?.coin_address).toBe('');
+
     await page.goBack();
     await expect.poll(() => title(page).textContent()).toBe('Dovexa');
   });
