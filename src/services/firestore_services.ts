@@ -34,7 +34,7 @@ export class FirestoreServices {
   getCurrentUid = (): Promise<string> => account.getCurrentUid(this.context);
   getUserData = (uid: string): Stream<UserStream> => account.getUserData(this.context, uid);
   getUserprofile = (): Promise<Users> => account.getUserprofile(this.context);
-  updateUserProfile = (record: Users): Promise<void> => account.updateUserProfile(this.context, record);
+  updateUserProfile = (record: Users): Promise<boolean> => account.updateUserProfile(this.context, record);
   getName = (): Promise<StoreValue> => account.getName(this.context);
   getEmail = (): Promise<string> => account.getEmail(this.context);
   getAppData = (): Promise<AppData> => account.getAppData(this.context);

@@ -4,7 +4,6 @@ import { AppData, UserStream } from '../../models/views';
 import { PlatformError, toPlatformError } from '../../platform/errors';
 import type { StoreValue } from '../../platform/store/types';
 import { log } from '../../utils/logger';
-import { _showError } from '../../widgets/toast';
 import type { Stream } from '../stream';
 import { readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
 
@@ -32,18 +31,19 @@ export const getUserprofile = async (context: ServiceContext): Promise<Users> =>
 export const getAppData = async (context: ServiceContext): Promise<AppData> => AppData.fromJson(await readUserDocument(context));
 
 /**
- * Writes the record's name and country and nothing else of it. A failure is the user's to see
- * as the store-error toast; the caller is not told either way.
+ * Writes the record's name and country and nothing else of it. True once written; false when
+ * the write failed, which the caller tells the user about.
  */
-export async function updateUserProfile(context: ServiceContext, record: Users): Promise<void> {
+export async function updateUserProfile(context: ServiceContext, record: Users): Promise<boolean> {
   try {
     const { name, country } = record;
     if (name === undefined || country === undefined) throw new PlatformError('invalid-argument', 'A profile needs a name and a country.');
     await context.store.update(userDoc(signedInUid(context)), { name, country });
     log('User profile Updated');
+    return true;
   } catch (error) {
     log(`User profile not updated: ${toPlatformError(error).message}`);
-    await _showError();
+    return false;
   }
 }
 
