@@ -37,8 +37,11 @@ export const settings = {
   },
   /** IP-geolocation service; the app requests `${base}/json`. */
   geolocationUrl: read('VITE_GEOLOCATION_URL', `${cloudUrl}/stand-in/geo`),
-  /** Market-data API base. */
-  marketDataUrl: read('VITE_MARKET_DATA_URL', `${cloudUrl}/stand-in/market`),
+  /**
+   * Market-data API base. The local cloud answers for the service (and keeps its key); a
+   * Firebase build asks the public service itself.
+   */
+  marketDataUrl: read('VITE_MARKET_DATA_URL', backend === 'firebase' ? 'https://api.coingecko.com' : `${cloudUrl}/market-data`),
   /** Domain of referral links and the page they land on. */
   linkDomain: read('VITE_LINK_DOMAIN', new URL(cloudUrl).host),
   referralLandingUrl: read('VITE_REFERRAL_LANDING_URL', cloudUrl),
