@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CoingekoStatus } from '../models/coingeko_status';
+import type { CoingekoStatus } from '../models/CoingekoStatus';
 import { CoingekoProvider } from '../providers/CoingekoProvider';
 import { CoingekoBlocs, type Timers } from './CoingekoBlocs';
 

@@ -1,6 +1,6 @@
 import { LiveValue } from '../config/scope/liveValue';
-import type { CoingekoStatus } from '../models/coingeko_status';
-import { CoingekoServices } from '../services/coingekoServices';
+import type { CoingekoStatus } from '../models/CoingekoStatus';
+import { CoingekoServices } from '../services/CoingekoServices';
 import { log } from '../utils/logger';
 
 /** The length of the update cycle, in seconds, as the price screens show it. */

@@ -1,4 +1,4 @@
-import { CoingekoStatus } from '../models/coingeko_status';
+import { CoingekoStatus } from '../models/CoingekoStatus';
 import { getPlatform } from '../platform';
 import type { MarketDataService } from '../platform/marketData/types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CoingekoStatus } from './coingeko_status';
+import { CoingekoStatus } from './CoingekoStatus';
 
 const WHOLE_ANSWER = `[{"id":"dovexa","symbol":"dvxa","current_price":0.0000123,"market_cap":1234567,"total_volume":890,
   "high_24h":0.000013,"low_24h":1.0e-5,"price_change_24h":-1.5e-7,"price_change_percentage_24h":-2.0,
