@@ -1,4 +1,4 @@
-import type { StoreData, StoreValue } from '../src/platform/store/types';
+import type { StoreData, StoreValue } from '../common/store/types';
 import { fieldOf, sameValue } from './store/values';
 
 /** Who asks: a signed-in user, an operator (who is above the rules), or nobody (null). */

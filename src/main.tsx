@@ -9,6 +9,7 @@ import '@ionic/react/css/palettes/dark.always.css';
 import './theme/variables.css';
 
 import { ConfigPage } from './config/ConfigPage';
+import { RootScope } from './config/rootScope';
 import { initPlatform } from './platform';
 import { forwardBackButton } from './platform/device/app';
 import { lockPortrait } from './platform/device/orientation';
@@ -33,7 +34,11 @@ async function start(): Promise<void> {
   const device = await Promise.allSettled([makeStatusBarTransparent(), lockPortrait()]);
   for (const result of device) if (result.status === 'rejected') log(`Device setup failed: ${String(result.reason)}`);
   forwardBackButton();
-  root.render(<ConfigPage />);
+  root.render(
+    <RootScope>
+      <ConfigPage />
+    </RootScope>,
+  );
 }
 
 void start();

@@ -1,23 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
-import type { LocalAccount, LocalSession } from '../../src/platform/local/protocol';
+import { sessionBody, signInBody } from '../../common/clientRequests';
+import type { LocalAccount, LocalSession } from '../../common/protocol';
 import { sendError } from '../http/errors';
 import type { Account, Accounts } from './accounts';
 import { avatarSvg } from './avatar';
 import type { SessionTokens } from './tokens';
-
-const signInBody = z.object({
-  name: z
-    .string()
-    .trim()
-    .refine((name) => [...name].length >= 1 && [...name].length <= 100, 'A name has 1 to 100 characters.'),
-  email: z
-    .string()
-    .trim()
-    .max(254, 'That e-mail address is too long.')
-    .regex(/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/, 'That does not look like an e-mail address.'),
-});
-const sessionBody = z.object({ token: z.string().max(4096) });
 
 // A host name or bracketed IPv6 address with an optional port; nothing that could redirect a URL.
 const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;

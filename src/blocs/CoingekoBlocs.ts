@@ -1,5 +1,5 @@
-import { LiveValue } from '../config/scope/liveValue';
 import type { CoingekoStatus } from '../models/CoingekoStatus';
+import { Notifier } from '../providers/notifier';
 import { CoingekoServices } from '../services/CoingekoServices';
 import { log } from '../utils/logger';
 
@@ -18,6 +18,13 @@ const systemTimers: Timers = {
   },
 };
 
+/** A stream that keeps its latest value for every new listener. */
+export class LatestValue<T> extends Notifier<T> {
+  put(value: T): void {
+    this.assign(value);
+  }
+}
+
 export interface CoingekoBlocsOptions {
   services?: Pick<CoingekoServices, 'loadCoingekoStatus'>;
   timers?: Timers;
@@ -30,8 +37,8 @@ export interface CoingekoBlocsOptions {
  */
 export class CoingekoBlocs {
   /** The latest record; absent until the first load has succeeded. */
-  readonly coinStatus = new LiveValue<CoingekoStatus | undefined>(undefined);
-  readonly seconds = new LiveValue<number>(CYCLE_SECONDS);
+  readonly coinStatus = new LatestValue<CoingekoStatus | undefined>(undefined);
+  readonly seconds = new LatestValue<number>(CYCLE_SECONDS);
   private readonly services: Pick<CoingekoServices, 'loadCoingekoStatus'>;
   private readonly timers: Timers;
   private cancelTimer = () => {};
@@ -44,7 +51,7 @@ export class CoingekoBlocs {
   }
 
   changeCoinStatus(status: CoingekoStatus): void {
-    this.coinStatus.set(status);
+    this.coinStatus.put(status);
   }
 
   /** Starts a refresh cycle; the request always names the app's coin, whatever the id. */
@@ -66,7 +73,7 @@ export class CoingekoBlocs {
     }
     if (this.ended) return;
     this.cancelTimer = this.timers.after(CYCLE_SECONDS * 1000, () => {
-      void this.refreshDepartures().then(() => this.seconds.set(CYCLE_SECONDS));
+      void this.refreshDepartures().then(() => this.seconds.put(CYCLE_SECONDS));
     });
   }
 
@@ -74,5 +81,7 @@ export class CoingekoBlocs {
   dispose(): void {
     this.ended = true;
     this.cancelTimer();
+    this.coinStatus.dispose();
+    this.seconds.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform/errors';
+import { PlatformError } from '../../common/errors';
 import { JsonNumber, parseTypedJson, type TypedJson } from '../utils/typedJson';
 
 /** Each member's kind, strict: a whole number where a fraction is due (or the reverse) does not count. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreData } from '../platform/store/types';
+import type { StoreData } from '../../common/store/types';
 import { Users } from './users';
 import { AddressModel, AppData, CoinAddressModel, UserStream } from './views';
 

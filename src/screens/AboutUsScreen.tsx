@@ -12,9 +12,9 @@ import { readSender, supportMail } from '../services/supportMail';
 import { settings } from '../settings';
 import { log } from '../utils/logger';
 import { FitText } from '../widgets/FitText';
-import { _launchURL } from './common/launchURL';
-import { TitledPage } from './common/TitledPage';
-import { _launchTelegram } from './home/launchLink';
+import { launchTelegram } from '../widgets/launchTelegram';
+import { launchURL } from '../widgets/launchURL';
+import { TitledPage } from '../widgets/TitledPage';
 import './AboutUsScreen.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
@@ -48,7 +48,7 @@ export function AboutUsScreen() {
     };
   }, []);
 
-  const writeToSupport = async () => _launchURL(supportMail(settings.supportEmail, await readSender(firestore)));
+  const writeToSupport = async () => launchURL(supportMail(settings.supportEmail, await readSender(firestore)));
 
   return (
     <TitledPage title="About Us" onBack={toShell}>
@@ -62,7 +62,7 @@ export function AboutUsScreen() {
         <p className="about__version">{` Latest Version- ${published}`}</p>
         <h3 className="about__heading">Contact Us</h3>
         <div className="about__contacts">
-          <IonButton fill="clear" aria-label="Telegram" onClick={() => void _launchTelegram(settings.telegramUrl).catch(logFailure)}>
+          <IonButton fill="clear" aria-label="Telegram" onClick={() => void launchTelegram(settings.telegramUrl).catch(logFailure)}>
             <IonIcon slot="icon-only" icon={paperPlane} />
           </IonButton>
           <IonButton fill="clear" aria-label="E-mail" onClick={() => void writeToSupport().catch(logFailure)}>

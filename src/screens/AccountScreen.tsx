@@ -9,7 +9,7 @@ import { hideKeyboard } from '../platform/device/keyboard';
 import { settings } from '../settings';
 import { formatYMd, parseDateTime } from '../utils/dateFormat';
 import { log } from '../utils/logger';
-import { TitledPage } from './common/TitledPage';
+import { TitledPage } from '../widgets/TitledPage';
 import './AccountScreen.css';
 
 const NOTE =

@@ -6,9 +6,9 @@ import { hideKeyboard } from '../platform/device/keyboard';
 import { helpMail, readSender } from '../services/supportMail';
 import { settings } from '../settings';
 import { log } from '../utils/logger';
-import { Tools } from '../utils/tools';
-import { _launchURL } from './common/launchURL';
-import { TitledPage } from './common/TitledPage';
+import { launchURL } from '../widgets/launchURL';
+import { TitledPage } from '../widgets/TitledPage';
+import { showToasts } from '../widgets/toast';
 import './HelpPage.css';
 
 /** A short form that writes to support through the user's mail app; nothing is stored. */
@@ -20,9 +20,9 @@ export function HelpPage() {
   useEffect(() => void hideKeyboard(), []);
 
   const sendMessage = async () => {
-    if (subject === '' || message === '') return Tools.showToasts('Fill the Both Fields');
+    if (subject === '' || message === '') return showToasts('Fill the Both Fields');
     // The fields keep their text: the user may come back and send again.
-    await _launchURL(helpMail(settings.supportEmail, subject, message, await readSender(firestore)));
+    await launchURL(helpMail(settings.supportEmail, subject, message, await readSender(firestore)));
   };
 
   return (

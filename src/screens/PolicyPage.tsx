@@ -1,4 +1,4 @@
-import { TitledPage } from './common/TitledPage';
+import { TitledPage } from '../widgets/TitledPage';
 import { policySections } from './policy/policyText';
 import './PolicyPage.css';
 

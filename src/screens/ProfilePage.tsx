@@ -5,9 +5,9 @@ import { FirestoreServicesKey } from '../config/signedInScope';
 import { log } from '../utils/logger';
 import { CustomDialogWithOk } from '../widgets/messageDialogs';
 import { showProgressDialog } from '../widgets/progressDialog';
-import { _showError } from '../widgets/toast';
+import { showError } from '../widgets/toast';
 import { useMessageDialog } from '../widgets/useMessageDialog';
-import { TitledPage } from './common/TitledPage';
+import { TitledPage } from '../widgets/TitledPage';
 import { isValid, validateProfile, type ProfileErrors, type ProfileFields } from './profile/profileForm';
 import './ProfilePage.css';
 
@@ -44,7 +44,7 @@ export function ProfilePage() {
     const updated = await firestore.updateUserProfile(saved);
     await progress.hide();
     // A refused save keeps the form as typed, so the user can try again.
-    if (!updated) return _showError();
+    if (!updated) return showError();
     await showDialog(UPDATED, { dismissOnTapOutside: false });
   };
 

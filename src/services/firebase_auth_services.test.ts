@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startAccountCloud, setupAccountCloud, type DeviceOptions } from '../../test/services/accountCloud';
 import { fresh, Recorder } from '../../test/store/support';
 import type { User } from '../models/user';
-import type { StoreData } from '../platform/store/types';
+import type { StoreData } from '../../common/store/types';
 import { FirebaseAuthServices } from './firebase_auth_services';
 
 const TOTAL = ['DovexaGeneralInfomations', 'total'];

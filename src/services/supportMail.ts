@@ -1,4 +1,4 @@
-import type { StoreValue } from '../platform/store/types';
+import type { StoreValue } from '../../common/store/types';
 import { log } from '../utils/logger';
 import type { FirestoreServices } from './firestore_services';
 

@@ -16,8 +16,8 @@ export type TypedJson = null | boolean | string | JsonNumber | TypedJson[] | Jso
 export type JsonObject = Map<string, TypedJson>;
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-// A string's body: anything but a quote, a backslash or a control character, or an escape.
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+// Up to the closing quote; the built-in reader then refuses bad escapes and raw control characters.
+const STRING = /"(?:[^"\\]|\\.)*"/sy;
 const WHITESPACE = /[ \t\n\r]*/y;
 const LITERALS = [
   ['true', true],
@@ -52,7 +52,11 @@ export function parseTypedJson(text: string): TypedJson {
   const readString = (): string => {
     const match = take(STRING);
     if (!match) return fail('A text expected');
-    return JSON.parse(match[0]) as string;
+    try {
+      return JSON.parse(match[0]) as string;
+    } catch {
+      return fail('A proper text expected');
+    }
   };
 
   // Each container reads its members until its closing character; a comma must lead to another.

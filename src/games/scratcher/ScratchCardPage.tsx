@@ -4,14 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useBackAction } from '../../config/backAction';
 import { useNavigation } from '../../config/navigation';
 import { useScoped } from '../../config/scope/ScopeProvider';
-import { FirestoreServicesKey } from '../../config/signedInScope';
-import { ConnectivityGate } from '../../providers/ConnectivityGate';
-import { CircularProgress } from '../../screens/common/CircularProgress';
-import { TitleBar } from '../../screens/common/TitledPage';
+import { RemoteConfigServicesKey } from '../../config/rootScope';
+import { AppLovinServicesKey, FirestoreServicesKey } from '../../config/signedInScope';
+import { ConnectivityGate } from '../../widgets/ConnectivityGate';
+import { CircularProgress } from '../../widgets/CircularProgress';
+import { TitleBar } from '../../widgets/TitledPage';
 import { AppLovinServices } from '../../services/AppLovinServices';
-import { RemoteConfigServices } from '../../services/remoteConfigServices';
 import { log } from '../../utils/logger';
-import { Tools } from '../../utils/tools';
+import { showToasts } from '../../widgets/toast';
 import { askConfirmation } from '../../widgets/confirmDialog';
 import { CustomDialogWithOk } from '../../widgets/messageDialogs';
 import { showProgressDialog } from '../../widgets/progressDialog';
@@ -20,7 +20,7 @@ import { Scratcher } from '../../widgets/scratch/Scratcher';
 import { useMessageDialog } from '../../widgets/useMessageDialog';
 import type { ScratchCard } from './cards';
 import { CountdownBox } from './CountdownBox';
-import { _generateRandomReward, CLAIM_COUNTDOWN_S, countdownSeconds, countdownText, currentTimeInSeconds, waitMessage } from './countdown';
+import { generateRandomReward, CLAIM_COUNTDOWN_S, countdownSeconds, countdownText, currentTimeInSeconds, waitMessage } from './countdown';
 import { openRevealDialog, type RevealDialog } from './RevealDialog';
 import './scratchCard.css';
 
@@ -51,9 +51,9 @@ export function ScratchCardPage({ card }: { card: ScratchCard }) {
   const navigation = useNavigation();
   const showDialog = useMessageDialog();
   const burst = useBurst(BURST_MS);
-  const [ads] = useState(() => new AppLovinServices());
-  const [remoteConfig] = useState(() => new RemoteConfigServices());
-  const [reward] = useState(() => _generateRandomReward(card.rewards));
+  const ads = useScoped(AppLovinServicesKey);
+  const remoteConfig = useScoped(RemoteConfigServicesKey);
+  const [reward] = useState(() => generateRandomReward(card.rewards));
   const [points, setPoints] = useState(0);
   const [left, setLeft] = useState(0);
   /** Seconds until the card may be claimed, as read at opening; undefined until then. */
@@ -172,7 +172,7 @@ export function ScratchCardPage({ card }: { card: ScratchCard }) {
           <>
             <span className="scratch-page__badge">{`${points} DVXA`}</span>
             {card.rewardToast && (
-              <IonButton aria-label="Show the prize" onClick={() => void Tools.showToasts(String(reward))}>
+              <IonButton aria-label="Show the prize" onClick={() => void showToasts(String(reward))}>
                 <IonIcon slot="icon-only" icon={giftOutline} />
               </IonButton>
             )}

@@ -35,7 +35,7 @@ export function createSpinnerLedger({ shared, own, show }: SpinnerLedgerDeps) {
   return {
     getUpdatedStatus,
 
-    async _getPoints(): Promise<void> {
+    async getPoints(): Promise<void> {
       try {
         const points = await shared.getPoints();
         if (typeof points === 'number') show({ points });

@@ -6,7 +6,7 @@ import { noAds } from '../ads/noAds';
 import { isNative } from '../device/native';
 import { createHttpGeolocation } from '../geolocation/http';
 import { createHttpMarketData } from '../marketData/http';
-import type { Platform } from '../index';
+import type { Platform } from '../Platform';
 import { createDocumentStore } from '../store/documentStore';
 import { createFirebaseAuth } from './auth';
 import { createFirebaseMessaging } from './messaging';

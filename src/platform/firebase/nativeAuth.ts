@@ -1,5 +1,5 @@
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
-import { PlatformError } from '../errors';
+import { PlatformError } from '../../../common/errors';
 
 /** What the Android Google sign-in hands over for the web SDK to sign in with. */
 export interface GoogleTokens {

@@ -21,20 +21,17 @@ import {
   type QueryConstraint,
   type WriteBatch,
 } from 'firebase/firestore';
-import { PlatformError, isErrorCode, type ErrorCode } from '../errors';
+import { PlatformError, isErrorCode, type ErrorCode } from '../../../common/errors';
 import {
   FieldOp,
   type DocPath,
-  type DocumentSnapshot,
-  type Listener,
   type Query,
-  type QueryDocument,
-  type StoreBackend,
   type StoreData,
   type StoreValue,
   type Write,
   type WriteData,
-} from '../store/types';
+} from '../../../common/store/types';
+import type { DocumentSnapshot, Listener, QueryDocument, StoreBackend } from '../store/types';
 
 /** Firestore codes outside our set: transient ones are worth telling apart from real faults. */
 const transientCodes = new Set(['deadline-exceeded', 'resource-exhausted', 'aborted']);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PlatformError } from '../errors';
-import type { LocalSession, SignInRequest } from './protocol';
+import { PlatformError } from '../../../common/errors';
+import type { SignInRequest } from '../../../common/clientRequests';
+import type { LocalSession } from '../../../common/protocol';
 import './accountPicker.css';
 
 /** An account used on this device before, offered again by the picker. */

@@ -3,7 +3,7 @@ import { noAds } from '../ads/noAds';
 import { preferences } from '../device/preferences';
 import { createHttpGeolocation } from '../geolocation/http';
 import { createHttpMarketData } from '../marketData/http';
-import type { Platform } from '../index';
+import type { Platform } from '../Platform';
 import { createDocumentStore } from '../store/documentStore';
 import { createTestAds } from './ads';
 import { createLocalAuth } from './auth';

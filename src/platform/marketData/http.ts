@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '../../../common/errors';
 import type { MarketDataService } from './types';
 
 /** A load that hangs would hold the refresh cycle; it runs again a minute later anyway. */

@@ -1,18 +1,18 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { handLeftOutline, personAdd } from 'ionicons/icons';
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { Destination } from '../../config/routes';
+import type { Destination } from '../../config/routeNames';
 import { useNavigation } from '../../config/navigation';
 import { useScoped, useScopedValue } from '../../config/scope/ScopeProvider';
-import { AllNotifierKey, FirestoreServicesKey, UserStreamKey } from '../../config/signedInScope';
+import { RemoteConfigServicesKey } from '../../config/rootScope';
+import { AllNotifierKey, AppLovinServicesKey, FirestoreServicesKey, UserStreamKey } from '../../config/signedInScope';
 import type { LatestApp } from '../../models/latest_app';
 import { hideKeyboard } from '../../platform/device/keyboard';
 import { AppLovinServices } from '../../services/AppLovinServices';
-import { RemoteConfigServices } from '../../services/remoteConfigServices';
 import { settings } from '../../settings';
 import { log } from '../../utils/logger';
+import { launchTelegram } from '../../widgets/launchTelegram';
 import { announcementLine, dvxa, loadFigures, NO_FIGURES, promotedAppColor, renewDayOnce } from './dashboard';
-import { _launchTelegram } from './launchLink';
 import './HomeScreen.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
@@ -36,8 +36,8 @@ export function HomeScreen() {
   const notifier = useScoped(AllNotifierKey);
   const user = useScopedValue(UserStreamKey);
   const { push } = useNavigation();
-  const [ads] = useState(() => new AppLovinServices());
-  const [remoteConfig] = useState(() => new RemoteConfigServices());
+  const ads = useScoped(AppLovinServicesKey);
+  const remoteConfig = useScoped(RemoteConfigServicesKey);
   const [figures, setFigures] = useState(NO_FIGURES);
   const [latestApp, setLatestApp] = useState<LatestApp>();
 
@@ -60,7 +60,7 @@ export function HomeScreen() {
     if (withAd) void ads.showApLovinInterstitialAds();
     push(page);
   };
-  const launch = (link: string) => _launchTelegram(link).catch((error: Error) => log(error.message));
+  const launch = (link: string) => launchTelegram(link).catch((error: Error) => log(error.message));
   const notice = announcementLine(figures.lastNoticeDate, new Date());
 
   return (

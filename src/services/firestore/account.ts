@@ -1,8 +1,8 @@
 import { Country } from '../../models/country';
 import { Users } from '../../models/users';
 import { AppData, UserStream } from '../../models/views';
-import { PlatformError, toPlatformError } from '../../platform/errors';
-import type { StoreValue } from '../../platform/store/types';
+import { PlatformError, toPlatformError } from '../../../common/errors';
+import type { StoreValue } from '../../../common/store/types';
 import { log } from '../../utils/logger';
 import type { Stream } from '../stream';
 import { readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
