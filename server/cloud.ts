@@ -14,6 +14,8 @@ import { DeviceChannels } from './devices/channels';
 import { registerDeviceRoutes } from './devices/routes';
 import { localUrl } from './env';
 import { registerAssetLinks } from './http/assetLinks';
+import type { MarketDataUpstream } from './market/marketAnswers';
+import { registerMarketData } from './market/routes';
 import { errorHandler } from './http/errors';
 import { registerStatic } from './http/static';
 import { registerOpsRoutes } from './ops/routes';
@@ -39,6 +41,8 @@ export interface LocalCloudOptions {
   log?: (line: string) => void;
   /** The country the IP-geolocation stand-in reports. Default '': it cannot locate the caller. */
   localCountry?: string;
+  /** The market-data service the cloud forwards to; default none: the operators' figures answer. */
+  marketData?: MarketDataUpstream | null;
 }
 
 export interface LocalCloud {
@@ -85,6 +89,7 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   registerSocketRoute(app, { store, tokens, devices, log });
   registerDeviceRoutes(app, db, now);
   registerGeolocationStandIn(app, localCountry);
+  registerMarketData(app, { dataDir, opsKey: secrets.opsKey, upstream: options.marketData, now, log });
   registerAssetLinks(app, dataDir);
   registerStatic(app, staticDir);
   return app;
@@ -100,6 +105,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     now: options.now ?? Date.now,
     log: options.log ?? defaultLog,
     localCountry: options.localCountry ?? '',
+    marketData: options.marketData ?? null,
   };
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(settings.dataDir);
