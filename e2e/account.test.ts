@@ -40,6 +40,7 @@ describe('the profile and account screens', () => {
     const email = field(page, 'Enter The Email Address');
     expect(await email.inputValue()).toBe('nia.profile@example.com');
     expect(await email.isEditable()).toBe(false);
+    await snapshot(page, 'profile-form');
 
     await field(page, 'Enter your Name').fill('');
     await button(page, 'Save').click();

@@ -27,6 +27,8 @@ export interface Cloud {
   putDoc(path: string, data: Record<string, unknown> | null): Promise<void>;
   /** Sets a remote-configuration value, as operators do. */
   setConfig(key: string, value: string): Promise<void>;
+  /** Sets the coin's figures in one quote currency (a JSON object's text), as operators do. */
+  setMarketFigures(currency: string, json: string): Promise<void>;
   /** An operator's push message to the user's device; how many of its open connections it reached. */
   push(uid: string, text: string): Promise<number>;
   stop(): Promise<void>;
@@ -117,7 +119,10 @@ export async function startCloud(): Promise<Cloud> {
     const response = await ops(`push to ${uid}`, 'POST', 'push', { uid, text });
     return ((await response.json()) as { delivered: number }).delivered;
   };
-  return { url, readDoc, updateDoc, putDoc, setConfig, push, stop };
+  const setMarketFigures = async (currency: string, json: string) => {
+    await ops(`market figures in ${currency}`, 'PUT', `market/${encodeURIComponent(currency)}`, { figures: json });
+  };
+  return { url, readDoc, updateDoc, putDoc, setConfig, setMarketFigures, push, stop };
 }
 
 export interface App {

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { useBackAction } from '../config/backAction';
 import { useNavigation } from '../config/navigation';
 import { useScoped } from '../config/scope/ScopeProvider';
+import { RemoteConfigServicesKey } from '../config/rootScope';
 import { FirestoreServicesKey } from '../config/signedInScope';
 import { installedVersion } from '../platform/device/app';
 import { hideKeyboard } from '../platform/device/keyboard';
-import { RemoteConfigServices } from '../services/remoteConfigServices';
 import { readSender, supportMail } from '../services/supportMail';
 import { settings } from '../settings';
 import { log } from '../utils/logger';
@@ -30,6 +30,7 @@ const logFailure = (error: unknown) => log(error instanceof Error ? error.messag
  */
 export function AboutUsScreen() {
   const firestore = useScoped(FirestoreServicesKey);
+  const remoteConfig = useScoped(RemoteConfigServicesKey);
   const { push } = useNavigation();
   const [installed, setInstalled] = useState('');
   const [published, setPublished] = useState('');
@@ -42,11 +43,11 @@ export function AboutUsScreen() {
     installedVersion()
       .then((version) => open && setInstalled(version.trim()))
       .catch(logFailure);
-    void new RemoteConfigServices().checkLatestVersion().then((version) => open && setPublished(version ?? ''));
+    void remoteConfig.checkLatestVersion().then((version) => open && setPublished(version ?? ''));
     return () => {
       open = false;
     };
-  }, []);
+  }, [remoteConfig]);
 
   const writeToSupport = async () => launchURL(supportMail(settings.supportEmail, await readSender(firestore)));
 

@@ -77,7 +77,7 @@ export function ProfilePage() {
           <ProfileInput label="Enter your Name" error={errors.name} {...field('name')} />
           <ProfileInput label="Enter Your Country" inputMode="email" error={errors.country} {...field('country')} />
           <ProfileInput label="Enter The Email Address" readonly error={errors.email} value={fields.email} />
-          <IonButton className="profile__save" type="submit" shape="round" color="tertiary">
+          <IonButton className="profile__save" type="submit" shape="round">
             Save
           </IonButton>
         </form>
