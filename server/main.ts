@@ -14,6 +14,7 @@ const cloud = await startLocalCloud({
   ...(settings.staticDir && { staticDir: settings.staticDir }),
   localCountry: settings.localCountry,
   marketData,
+  allowedOrigins: settings.allowedOrigins,
   log,
 });
 log(`Dovexa Faucet local cloud: ${cloud.url}`);

@@ -16,6 +16,7 @@ import { lockPortrait } from './platform/device/orientation';
 import { makeStatusBarTransparent } from './platform/device/statusBar';
 import { StartFailurePage } from './screens/StartFailurePage';
 import { log } from './utils/logger';
+import { messageOf } from '../common/messageOf';
 
 // The back action reaches the screens in a browser as well as on Android (see forwardBackButton).
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -28,7 +29,7 @@ async function start(): Promise<void> {
   try {
     await initPlatform();
   } catch (error) {
-    root.render(<StartFailurePage message={error instanceof Error ? error.message : String(error)} />);
+    root.render(<StartFailurePage message={messageOf(error)} />);
     return;
   }
   const device = await Promise.allSettled([makeStatusBarTransparent(), lockPortrait()]);

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { getPlatform } from '../platform';
 import type { MessagingService } from '../platform/messaging/types';
-import { DynamicServices } from '../services/dynamicLinksServices';
-import { FirebaseAuthServices } from '../services/firebase_auth_services';
-import { RemoteConfigServices } from '../services/remoteConfigServices';
+import { DynamicServices } from '../services/DynamicServices';
+import { FirebaseAuthServices } from '../services/FirebaseAuthServices';
+import { RemoteConfigServices } from '../services/RemoteConfigServices';
 import { ScopeProvider } from './scope/ScopeProvider';
 import { provide, scopeKey, type Registration } from './scope/scope';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { User } from '../models/user';
+import type { User } from '../models/User';
 import type { UserStream } from '../models/views';
 import { getPlatform } from '../platform';
 import { createConnectivity } from '../platform/connectivity';
@@ -9,7 +9,7 @@ import { CoingekoProvider } from '../providers/CoingekoProvider';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import { AppLovinServices } from '../services/AppLovinServices';
 import { CoingekoServices } from '../services/CoingekoServices';
-import { FirestoreServices } from '../services/firestore_services';
+import { FirestoreServices } from '../services/FirestoreServices';
 import { log } from '../utils/logger';
 import { toastNotices } from '../widgets/toast';
 import { ScopeProvider } from './scope/ScopeProvider';

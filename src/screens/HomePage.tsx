@@ -18,12 +18,12 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useNavigation } from '../config/navigation';
-import { useScoped, useScopedValue } from '../config/scope/ScopeProvider';
+import { useScoped } from '../config/scope/ScopeProvider';
 import { AuthServicesKey, RemoteConfigServicesKey } from '../config/rootScope';
-import { ConnectivityProviderKey, UserStreamKey } from '../config/signedInScope';
+import { useOnlineState } from '../hooks/useOnlineState';
+import { useUserStream } from '../hooks/useUserStream';
 import { ConnectivityGate } from '../widgets/ConnectivityGate';
-import { useNotifier } from '../providers/useNotifier';
-import type { RemoteConfigServices } from '../services/remoteConfigServices';
+import type { RemoteConfigServices } from '../services/RemoteConfigServices';
 import { settings } from '../settings';
 import { log } from '../utils/logger';
 import { launchURL } from '../widgets/launchURL';
@@ -50,8 +50,8 @@ const openStorePage = () => launch(settings.storePageUrl);
  */
 export function HomePage() {
   const { push } = useNavigation();
-  const online = useNotifier(useScoped(ConnectivityProviderKey));
-  const email = useScopedValue(UserStreamKey)?.email ?? '';
+  const online = useOnlineState();
+  const email = useUserStream()?.email ?? '';
   const remoteConfig = useScoped(RemoteConfigServicesKey);
   const auth = useScoped(AuthServicesKey);
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -1,7 +1,8 @@
 /** Form validators: each gives the error text to show under its field, or undefined when the text is acceptable. */
 
 export const Namevalidator = {
-  validate: (text: string): string | undefined => (text === '' ? "Name can't be Empty" : undefined),
+  validate: (text: string): string | undefined =>
+    text === "" ? "Name can't be Empty" : undefined,
 };
 
 // Applied to the text exactly as typed: no trimming.
@@ -10,7 +11,7 @@ const EMAIL =
 
 export const Emailvalidator = {
   validate(text: string): string | undefined {
-    if (text === '') return "Email can't be Empty";
-    return EMAIL.test(text) ? undefined : 'Enter a valid email address';
+    if (text === "") return "Email can't be Empty";
+    return EMAIL.test(text) ? undefined : "Enter a valid email address";
   },
 };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
 import { captureDebug } from '../../../test/store/support';
 import type { StoreData } from '../../../common/store/types';
-import { FirestoreServices } from '../../services/firestore_services';
+import { FirestoreServices } from '../../services/FirestoreServices';
 import { createSpinnerLedger, type SpinnerCounters } from './spinnerLedger';
 
 const cloud = setupAccountCloud();

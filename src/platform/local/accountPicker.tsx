@@ -4,6 +4,7 @@ import { PlatformError } from '../../../common/errors';
 import type { SignInRequest } from '../../../common/clientRequests';
 import type { LocalSession } from '../../../common/protocol';
 import './accountPicker.css';
+import { messageOf } from '../../../common/messageOf';
 
 /** An account used on this device before, offered again by the picker. */
 export interface SavedAccount {
@@ -70,7 +71,7 @@ function AccountPicker({ accounts, signIn, onSignedIn, onCancel }: Props) {
     try {
       onSignedIn(await signIn(request));
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(messageOf(failure));
       setBusy(false);
     }
   };

@@ -1,4 +1,4 @@
-import { Emailvalidator, Namevalidator } from '../../utils/validators';
+import { Emailvalidator, Namevalidator } from "../../utils/validators";
 
 export interface ProfileFields {
   name: string;
@@ -10,7 +10,11 @@ export interface ProfileFields {
 export type ProfileErrors = Partial<Record<keyof ProfileFields, string>>;
 
 // The country has no validator of its own: an empty one reads "Name can't be Empty" as well.
-const VALIDATORS = { name: Namevalidator, country: Namevalidator, email: Emailvalidator } as const;
+const VALIDATORS = {
+  name: Namevalidator,
+  country: Namevalidator,
+  email: Emailvalidator,
+} as const;
 
 export function validateProfile(fields: ProfileFields): ProfileErrors {
   const errors: ProfileErrors = {};
@@ -21,4 +25,5 @@ export function validateProfile(fields: ProfileFields): ProfileErrors {
   return errors;
 }
 
-export const isValid = (errors: ProfileErrors): boolean => Object.keys(errors).length === 0;
+export const isValid = (errors: ProfileErrors): boolean =>
+  Object.keys(errors).length === 0;

@@ -1,4 +1,4 @@
-import type { FirebaseAuthServices } from '../../services/firebase_auth_services';
+import type { FirebaseAuthServices } from '../../services/FirebaseAuthServices';
 import { log } from '../../utils/logger';
 import { showProgressDialog } from '../../widgets/progressDialog';
 

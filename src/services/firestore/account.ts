@@ -1,5 +1,5 @@
-import { Country } from '../../models/country';
-import { Users } from '../../models/users';
+import { Country } from '../../models/Country';
+import { Users } from '../../models/Users';
 import { AppData, UserStream } from '../../models/views';
 import { PlatformError, toPlatformError } from '../../../common/errors';
 import type { StoreValue } from '../../../common/store/types';

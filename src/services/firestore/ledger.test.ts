@@ -4,7 +4,7 @@ import { setupAccountCloud } from '../../../test/services/accountCloud';
 import type { StoreData, StoreValue } from '../../../common/store/types';
 import type { DocumentSnapshot } from '../../platform/store/types';
 import { toastNotices } from '../../widgets/toast';
-import { FirestoreServices } from '../firestore_services';
+import { FirestoreServices } from '../FirestoreServices';
 
 const cloud = setupAccountCloud();
 

@@ -6,7 +6,7 @@ import type { UserStream } from '../models/views';
 import type { ErrorCode } from '../../common/errors';
 import type { StoreData, StoreValue } from '../../common/store/types';
 import type { DocumentStore } from '../platform/store/types';
-import { FirestoreServices } from './firestore_services';
+import { FirestoreServices } from './FirestoreServices';
 
 const cloud = setupAccountCloud({ localCountry: 'Kenya' });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Country } from './country';
+import { Country } from './Country';
 import type { StoreData } from '../../common/store/types';
 
 const answer = {
