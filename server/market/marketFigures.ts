@@ -1,10 +1,9 @@
-import fs from "node:fs";
-import path from "node:path";
-import { PlatformError } from "../../common/errors";
-import { checkCurrency } from "./currency";
+import fs from 'node:fs';
+import path from 'node:path';
+import { PlatformError } from '../../common/errors';
+import { checkCurrency } from './currency';
 
-export const marketFiguresPath = (dataDir: string) =>
-  path.join(dataDir, "market-figures.json");
+export const marketFiguresPath = (dataDir: string) => path.join(dataDir, 'market-figures.json');
 
 /** Within reason for one coin's figures; the file is read at every request. */
 const MAX_FIGURES_BYTES = 100_000;
@@ -20,26 +19,17 @@ export interface MarketFigures {
 }
 
 function checkFigures(json: unknown): string {
-  if (
-    typeof json !== "string" ||
-    Buffer.byteLength(json, "utf8") > MAX_FIGURES_BYTES
-  ) {
-    throw new PlatformError(
-      "invalid-argument",
-      `The figures are one JSON text of at most ${MAX_FIGURES_BYTES} bytes.`,
-    );
+  if (typeof json !== 'string' || Buffer.byteLength(json, 'utf8') > MAX_FIGURES_BYTES) {
+    throw new PlatformError('invalid-argument', `The figures are one JSON text of at most ${MAX_FIGURES_BYTES} bytes.`);
   }
   let value: unknown;
   try {
     value = JSON.parse(json);
   } catch {
-    throw new PlatformError("invalid-argument", "The figures are not JSON.");
+    throw new PlatformError('invalid-argument', 'The figures are not JSON.');
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new PlatformError(
-      "invalid-argument",
-      'The figures are one JSON object, such as {"current_price":0.5}.',
-    );
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new PlatformError('invalid-argument', 'The figures are one JSON object, such as {"current_price":0.5}.');
   }
   return json.trim();
 }
@@ -55,21 +45,18 @@ export function openMarketFigures(dataDir: string): MarketFigures {
   const read = (): Record<string, string> => {
     let text: string;
     try {
-      text = fs.readFileSync(file, "utf8");
+      text = fs.readFileSync(file, 'utf8');
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === "ENOENT") return {};
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
       throw error;
     }
     const values: unknown = JSON.parse(text);
     const isTexts =
-      typeof values === "object" &&
+      typeof values === 'object' &&
       values !== null &&
       !Array.isArray(values) &&
-      Object.values(values).every((value) => typeof value === "string");
-    if (!isTexts)
-      throw new Error(
-        `${file} must hold one JSON object whose values are texts.`,
-      );
+      Object.values(values).every((value) => typeof value === 'string');
+    if (!isTexts) throw new Error(`${file} must hold one JSON object whose values are texts.`);
     return values as Record<string, string>;
   };
 

@@ -1,8 +1,8 @@
-import { messageOf } from "../../common/messageOf";
-import type { CoingekoStatus } from "../models/CoingekoStatus";
-import { Notifier } from "../providers/notifier";
-import { CoingekoServices } from "../services/CoingekoServices";
-import { log } from "../utils/logger";
+import { messageOf } from '../../common/messageOf';
+import type { CoingekoStatus } from '../models/CoingekoStatus';
+import { Notifier } from '../providers/notifier';
+import { CoingekoServices } from '../services/CoingekoServices';
+import { log } from '../utils/logger';
 
 /** The length of the update cycle, in seconds, as the price screens show it. */
 export const CYCLE_SECONDS = 60;
@@ -27,7 +27,7 @@ export class LatestValue<T> extends Notifier<T> {
 }
 
 export interface CoingekoBlocsOptions {
-  services?: Pick<CoingekoServices, "loadCoingekoStatus">;
+  services?: Pick<CoingekoServices, 'loadCoingekoStatus'>;
   timers?: Timers;
 }
 
@@ -40,15 +40,12 @@ export class CoingekoBlocs {
   /** The latest record; absent until the first load has succeeded. */
   readonly coinStatus = new LatestValue<CoingekoStatus | undefined>(undefined);
   readonly seconds = new LatestValue<number>(CYCLE_SECONDS);
-  private readonly services: Pick<CoingekoServices, "loadCoingekoStatus">;
+  private readonly services: Pick<CoingekoServices, 'loadCoingekoStatus'>;
   private readonly timers: Timers;
   private cancelTimer = () => {};
   private ended = false;
 
-  constructor({
-    services = new CoingekoServices(),
-    timers = systemTimers,
-  }: CoingekoBlocsOptions = {}) {
+  constructor({ services = new CoingekoServices(), timers = systemTimers }: CoingekoBlocsOptions = {}) {
     this.services = services;
     this.timers = timers;
     this.loadSettings();
@@ -64,7 +61,7 @@ export class CoingekoBlocs {
   }
 
   loadSettings(): void {
-    this.changeIds("dovexa");
+    this.changeIds('dovexa');
   }
 
   /** One load, then the timer of the next. */

@@ -1,42 +1,37 @@
-import { PlatformError } from "../../common/errors";
-import { JsonNumber, parseTypedJson, type TypedJson } from "../utils/typedJson";
+import { PlatformError } from '../../common/errors';
+import { JsonNumber, parseTypedJson, type TypedJson } from '../utils/typedJson';
 
 /** Each member's kind, strict: a whole number where a fraction is due (or the reverse) does not count. */
 const statusSchema = {
-  current_price: "float",
-  market_cap: "integer",
-  total_volume: "integer",
-  high_24h: "float",
-  low_24h: "float",
-  price_change_24h: "float",
-  price_change_percentage_24h: "float",
-  circulating_supply: "float",
-  total_supply: "float",
-  last_updated: "text",
+  current_price: 'float',
+  market_cap: 'integer',
+  total_volume: 'integer',
+  high_24h: 'float',
+  low_24h: 'float',
+  price_change_24h: 'float',
+  price_change_percentage_24h: 'float',
+  circulating_supply: 'float',
+  total_supply: 'float',
+  last_updated: 'text',
 } as const;
 
 type StatusKey = keyof typeof statusSchema;
 
 /** The coin's market figures in one quote currency; a field the answer lacks is absent. */
 export type CoingekoStatus = {
-  [Key in StatusKey]?: (typeof statusSchema)[Key] extends "text"
-    ? string
-    : number;
+  [Key in StatusKey]?: (typeof statusSchema)[Key] extends 'text' ? string : number;
 };
 
-const unreadable = (why: string) =>
-  new PlatformError("internal", `The market data is unreadable: ${why}.`);
+const unreadable = (why: string) => new PlatformError('internal', `The market data is unreadable: ${why}.`);
 
 function fieldValue(key: StatusKey, value: TypedJson): string | number {
   const kind = statusSchema[key];
-  if (kind === "text") {
-    if (typeof value === "string") return value;
+  if (kind === 'text') {
+    if (typeof value === 'string') return value;
   } else if (value instanceof JsonNumber && value.kind === kind) {
     return value.value;
   }
-  throw unreadable(
-    `"${key}" is not ${kind === "text" ? "a text" : kind === "integer" ? "a whole number" : "a number with a fraction"}`,
-  );
+  throw unreadable(`"${key}" is not ${kind === 'text' ? 'a text' : kind === 'integer' ? 'a whole number' : 'a number with a fraction'}`);
 }
 
 export const CoingekoStatus = {
@@ -45,13 +40,11 @@ export const CoingekoStatus = {
 
   /** One element of the service's answer. A null member counts as absent, as the service writes unknown figures. */
   fromJson(element: TypedJson): CoingekoStatus {
-    if (!(element instanceof Map))
-      throw unreadable("its first element is not an object");
+    if (!(element instanceof Map)) throw unreadable('its first element is not an object');
     const record: Record<string, string | number> = {};
     for (const key of Object.keys(statusSchema) as StatusKey[]) {
       const value = element.get(key);
-      if (value !== undefined && value !== null)
-        record[key] = fieldValue(key, value);
+      if (value !== undefined && value !== null) record[key] = fieldValue(key, value);
     }
     return record as CoingekoStatus;
   },
@@ -65,11 +58,10 @@ export const CoingekoStatus = {
     try {
       answer = parseTypedJson(body);
     } catch {
-      throw unreadable("the answer is not JSON");
+      throw unreadable('the answer is not JSON');
     }
-    if (!Array.isArray(answer)) throw unreadable("the answer is not a list");
-    if (answer.length === 0)
-      throw unreadable("the service does not know the coin");
+    if (!Array.isArray(answer)) throw unreadable('the answer is not a list');
+    if (answer.length === 0) throw unreadable('the service does not know the coin');
     return CoingekoStatus.fromJson(answer[0] as TypedJson);
   },
 };

@@ -1,8 +1,8 @@
-import { CoingekoBlocs } from "../blocs/CoingekoBlocs";
-import { Notifier } from "./notifier";
+import { CoingekoBlocs } from '../blocs/CoingekoBlocs';
+import { Notifier } from './notifier';
 
 /** The quote currencies the converter offers, in its order. */
-export const QUOTE_CURRENCIES = ["btc", "ltc", "xlm", "eth", "bch"] as const;
+export const QUOTE_CURRENCIES = ['btc', 'ltc', 'xlm', 'eth', 'bch'] as const;
 
 /**
  * The signed-in session's market data: the refresh cycle, started with the provider, and the
@@ -10,7 +10,7 @@ export const QUOTE_CURRENCIES = ["btc", "ltc", "xlm", "eth", "bch"] as const;
  */
 export class CoingekoProvider extends Notifier<string> {
   constructor(readonly coingekoBlocs: CoingekoBlocs = new CoingekoBlocs()) {
-    super("btc");
+    super('btc');
   }
 
   get vsCurrency(): string {

@@ -1,20 +1,20 @@
-import { messageOf } from "../../common/messageOf";
-import { IonButton } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { useNavigation } from "../config/navigation";
-import { useScoped } from "../config/scope/ScopeProvider";
-import { FirestoreServicesKey } from "../config/signedInScope";
-import type { AppData } from "../models/views";
-import { readAndroidDevice } from "../platform/device/deviceInfo";
-import { hideKeyboard } from "../platform/device/keyboard";
-import { settings } from "../settings";
-import { formatYMd, parseDateTime } from "../utils/dateFormat";
-import { log } from "../utils/logger";
-import { TitledPage } from "../widgets/TitledPage";
-import "./AccountScreen.css";
+import { messageOf } from '../../common/messageOf';
+import { IonButton } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useNavigation } from '../config/navigation';
+import { useScoped } from '../config/scope/ScopeProvider';
+import { FirestoreServicesKey } from '../config/signedInScope';
+import type { AppData } from '../models/views';
+import { readAndroidDevice } from '../platform/device/deviceInfo';
+import { hideKeyboard } from '../platform/device/keyboard';
+import { settings } from '../settings';
+import { formatYMd, parseDateTime } from '../utils/dateFormat';
+import { log } from '../utils/logger';
+import { TitledPage } from '../widgets/TitledPage';
+import './AccountScreen.css';
 
 const NOTE =
-  "Note- Create only one account per device, we do not support multiple account in one device, if found using multiple account , your payment request will not be paid , and account will be banned";
+  'Note- Create only one account per device, we do not support multiple account in one device, if found using multiple account , your payment request will not be paid , and account will be banned';
 
 /** Label and value of each line under "My Devices", in order. */
 export type DeviceRows = readonly (readonly [string, string])[];
@@ -25,18 +25,18 @@ export async function initPlatformState(): Promise<DeviceRows> {
     const device = await readAndroidDevice();
     return device
       ? [
-          ["MODEL : ", device.model],
-          ["ID :", device.id],
+          ['MODEL : ', device.model],
+          ['ID :', device.id],
         ]
       : [];
   } catch {
-    return [["Error:", "Failed to get platform version."]];
+    return [['Error:', 'Failed to get platform version.']];
   }
 }
 
 const shownDate = (text: string | undefined): string => {
   const moment = text === undefined ? undefined : parseDateTime(text);
-  return moment ? formatYMd(moment) : "";
+  return moment ? formatYMd(moment) : '';
 };
 
 /** The signed-in account at a glance: picture, name, e-mail, dates and the device in use. Read-only. */
@@ -52,9 +52,7 @@ export function AccountScreen() {
     firestore
       .getAppData()
       .then((loaded) => open && setData(loaded))
-      .catch((error: unknown) =>
-        log(`The account data was not loaded: ${messageOf(error)}`),
-      );
+      .catch((error: unknown) => log(`The account data was not loaded: ${messageOf(error)}`));
     void initPlatformState().then((rows) => open && setDevices(rows));
     return () => {
       open = false;
@@ -65,20 +63,11 @@ export function AccountScreen() {
     <TitledPage title="My Account">
       <div className="account">
         <div className="account__panel">
-          <img
-            className="account__picture"
-            src={data ? (data.profile_photo ?? "") : settings.logoUrl}
-            alt=""
-          />
-          <div className="account__name">{data?.name ?? ""}</div>
-          <div className="account__email">{data?.email ?? ""}</div>
+          <img className="account__picture" src={data ? (data.profile_photo ?? '') : settings.logoUrl} alt="" />
+          <div className="account__name">{data?.name ?? ''}</div>
+          <div className="account__email">{data?.email ?? ''}</div>
           <div className="account__badge">Active</div>
-          <IonButton
-            size="small"
-            fill="outline"
-            color="light"
-            onClick={() => push("/ProfilePage")}
-          >
+          <IonButton size="small" fill="outline" color="light" onClick={() => push('/ProfilePage')}>
             Edit Profile
           </IonButton>
         </div>

@@ -1,6 +1,6 @@
-import { TitledPage } from "../widgets/TitledPage";
-import { policySections } from "./policy/policyText";
-import "./PolicyPage.css";
+import { TitledPage } from '../widgets/TitledPage';
+import { policySections } from './policy/policyText';
+import './PolicyPage.css';
 
 /** The privacy policy; back closes it. */
 export function PolicyPage() {

@@ -4,9 +4,9 @@
  * exponent form below 0.000001 or from 1e21 on; whole figures are plain digits at any size.
  */
 export function formatFloat(value: number): string {
-  if (Object.is(value, -0)) return "-0.0";
+  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
-  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
 export function formatInteger(value: number): string {
@@ -14,7 +14,5 @@ export function formatInteger(value: number): string {
 }
 
 /** An absent figure shows as nothing. */
-export const shownFloat = (value: number | undefined): string =>
-  value === undefined ? "" : formatFloat(value);
-export const shownInteger = (value: number | undefined): string =>
-  value === undefined ? "" : formatInteger(value);
+export const shownFloat = (value: number | undefined): string => (value === undefined ? '' : formatFloat(value));
+export const shownInteger = (value: number | undefined): string => (value === undefined ? '' : formatInteger(value));

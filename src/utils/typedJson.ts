@@ -6,13 +6,12 @@
 /** A number as written: `integer` without fraction or exponent, `float` with either. */
 export class JsonNumber {
   constructor(
-    readonly kind: "integer" | "float",
+    readonly kind: 'integer' | 'float',
     readonly value: number,
   ) {}
 }
 
-export type TypedJson =
-  null | boolean | string | JsonNumber | TypedJson[] | JsonObject;
+export type TypedJson = null | boolean | string | JsonNumber | TypedJson[] | JsonObject;
 /** A map, so that keys such as "__proto__" are plain keys. */
 export type JsonObject = Map<string, TypedJson>;
 
@@ -21,9 +20,9 @@ const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const STRING = /"(?:[^"\\]|\\.)*"/sy;
 const WHITESPACE = /[ \t\n\r]*/y;
 const LITERALS = [
-  ["true", true],
-  ["false", false],
-  ["null", null],
+  ['true', true],
+  ['false', false],
+  ['null', null],
 ] as const;
 
 /** Reads one JSON text; throws a SyntaxError when it is not one. */
@@ -52,11 +51,11 @@ export function parseTypedJson(text: string): TypedJson {
 
   const readString = (): string => {
     const match = take(STRING);
-    if (!match) return fail("A text expected");
+    if (!match) return fail('A text expected');
     try {
       return JSON.parse(match[0]) as string;
     } catch {
-      return fail("A proper text expected");
+      return fail('A proper text expected');
     }
   };
 
@@ -73,48 +72,44 @@ export function parseTypedJson(text: string): TypedJson {
       const next = text[at];
       at += 1;
       if (next === close) return;
-      if (next !== ",") fail(`"," or "${close}" expected`);
+      if (next !== ',') fail(`"," or "${close}" expected`);
     }
   };
 
   const readValue = (): TypedJson => {
     skipWhitespace();
     const char = text[at];
-    if (char === "{") {
+    if (char === '{') {
       at += 1;
       const object: JsonObject = new Map();
-      readMembers("}", () => {
+      readMembers('}', () => {
         skipWhitespace();
         const key = readString();
-        expect(":");
+        expect(':');
         object.set(key, readValue());
       });
       return object;
     }
-    if (char === "[") {
+    if (char === '[') {
       at += 1;
       const list: TypedJson[] = [];
-      readMembers("]", () => list.push(readValue()));
+      readMembers(']', () => list.push(readValue()));
       return list;
     }
     if (char === '"') return readString();
     const number = take(NUMBER);
-    if (number)
-      return new JsonNumber(
-        number[1] || number[2] ? "float" : "integer",
-        Number(number[0]),
-      );
+    if (number) return new JsonNumber(number[1] || number[2] ? 'float' : 'integer', Number(number[0]));
     for (const [word, value] of LITERALS) {
       if (text.startsWith(word, at)) {
         at += word.length;
         return value;
       }
     }
-    return fail("A value expected");
+    return fail('A value expected');
   };
 
   const value = readValue();
   skipWhitespace();
-  if (at < text.length) fail("The end expected");
+  if (at < text.length) fail('The end expected');
   return value;
 }

@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
-import { log } from "../utils/logger";
-import "./CountdownRing.css";
+import { useEffect, useState } from 'react';
+import { log } from '../utils/logger';
+import './CountdownRing.css';
 
 const RADIUS = 44;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
@@ -19,7 +19,7 @@ export function CountdownRing({ seconds }: { seconds: number }) {
       remaining -= 1;
       log(`Updated ${remaining}`);
       if (remaining <= 0) {
-        log("Countdown finished");
+        log('Countdown finished');
         remaining = seconds;
       }
       setLeft(remaining);
@@ -28,16 +28,8 @@ export function CountdownRing({ seconds }: { seconds: number }) {
   }, [seconds]);
 
   return (
-    <div
-      className="countdown-ring"
-      role="timer"
-      aria-label={`${left} seconds to the next update`}
-    >
-      <svg
-        viewBox="0 0 100 100"
-        className="countdown-ring__svg"
-        aria-hidden="true"
-      >
+    <div className="countdown-ring" role="timer" aria-label={`${left} seconds to the next update`}>
+      <svg viewBox="0 0 100 100" className="countdown-ring__svg" aria-hidden="true">
         <circle className="countdown-ring__track" cx="50" cy="50" r={RADIUS} />
         <circle
           className="countdown-ring__arc"

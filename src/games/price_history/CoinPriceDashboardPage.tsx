@@ -1,21 +1,18 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from "@ionic/react";
-import { useEffect } from "react";
-import { useNavigation } from "../../config/navigation";
-import { useScoped } from "../../config/scope/ScopeProvider";
-import {
-  AppLovinServicesKey,
-  CoingekoProviderKey,
-} from "../../config/signedInScope";
-import type { CoingekoStatus } from "../../models/CoingekoStatus";
-import { hideKeyboard } from "../../platform/device/keyboard";
-import { useNotifier } from "../../providers/useNotifier";
-import { AppLovinServices } from "../../services/AppLovinServices";
-import { log } from "../../utils/logger";
-import { shownFloat } from "../../utils/numberFormat";
-import { CountdownRing } from "../../widgets/CountdownRing";
-import { PriceFigure } from "./PriceFigure";
-import { change24h, supplyFigures } from "./priceFigures";
-import "./priceScreens.css";
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { useNavigation } from '../../config/navigation';
+import { useScoped } from '../../config/scope/ScopeProvider';
+import { AppLovinServicesKey, CoingekoProviderKey } from '../../config/signedInScope';
+import type { CoingekoStatus } from '../../models/CoingekoStatus';
+import { hideKeyboard } from '../../platform/device/keyboard';
+import { useNotifier } from '../../providers/useNotifier';
+import { AppLovinServices } from '../../services/AppLovinServices';
+import { log } from '../../utils/logger';
+import { shownFloat } from '../../utils/numberFormat';
+import { CountdownRing } from '../../widgets/CountdownRing';
+import { PriceFigure } from './PriceFigure';
+import { change24h, supplyFigures } from './priceFigures';
+import './priceScreens.css';
 
 const usd = (value: number | undefined) => `${shownFloat(value)} USD`;
 
@@ -35,10 +32,8 @@ export function CoinPriceDashboardPage() {
   const convert = () => {
     const interstitial = Math.random() < 0.5;
     log(` The Ads ti be shown is ${interstitial}`);
-    void (interstitial
-      ? ads.showApLovinInterstitialAds()
-      : ads.showApplovinRewardAds());
-    push("/ConvertPricePage");
+    void (interstitial ? ads.showApLovinInterstitialAds() : ads.showApplovinRewardAds());
+    push('/ConvertPricePage');
   };
 
   return (
@@ -50,11 +45,7 @@ export function CoinPriceDashboardPage() {
               <CountdownRing seconds={seconds} />
             </div>
             <PriceCard status={status} />
-            <IonButton
-              className="price__button"
-              shape="round"
-              onClick={convert}
-            >
+            <IonButton className="price__button" shape="round" onClick={convert}>
               Convert To other Coin
             </IonButton>
           </div>
@@ -77,15 +68,7 @@ function PriceCard({ status }: { status: CoingekoStatus }) {
         <div className="price__centre">
           <div className="price__note">Updates in Every 60 sec</div>
           <div className="price__current">{usd(status.current_price)}</div>
-          <div
-            className={
-              change.rising
-                ? "price__change price__change--up"
-                : "price__change price__change--down"
-            }
-          >
-            {change.text}
-          </div>
+          <div className={change.rising ? 'price__change price__change--up' : 'price__change price__change--down'}>{change.text}</div>
           <div className="price__pair">DVXA/USD</div>
         </div>
         <PriceFigure value={usd(status.low_24h)} label=" 24h Low" />

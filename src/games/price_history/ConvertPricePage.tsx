@@ -1,23 +1,19 @@
-import { messageOf } from "../../../common/messageOf";
-import { IonButton, IonIcon } from "@ionic/react";
-import { swapHorizontal } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { useScoped } from "../../config/scope/ScopeProvider";
-import {
-  AppLovinServicesKey,
-  CoingekoProviderKey,
-  CoingekoServicesKey,
-} from "../../config/signedInScope";
-import { CoingekoStatus } from "../../models/CoingekoStatus";
-import { QUOTE_CURRENCIES } from "../../providers/CoingekoProvider";
-import { useNotifier } from "../../providers/useNotifier";
-import { AppLovinServices } from "../../services/AppLovinServices";
-import { log } from "../../utils/logger";
-import { shownFloat } from "../../utils/numberFormat";
-import { TitledPage } from "../../widgets/TitledPage";
-import { PriceFigure } from "./PriceFigure";
-import { supplyFigures } from "./priceFigures";
-import "./priceScreens.css";
+import { messageOf } from '../../../common/messageOf';
+import { IonButton, IonIcon } from '@ionic/react';
+import { swapHorizontal } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useScoped } from '../../config/scope/ScopeProvider';
+import { AppLovinServicesKey, CoingekoProviderKey, CoingekoServicesKey } from '../../config/signedInScope';
+import { CoingekoStatus } from '../../models/CoingekoStatus';
+import { QUOTE_CURRENCIES } from '../../providers/CoingekoProvider';
+import { useNotifier } from '../../providers/useNotifier';
+import { AppLovinServices } from '../../services/AppLovinServices';
+import { log } from '../../utils/logger';
+import { shownFloat } from '../../utils/numberFormat';
+import { TitledPage } from '../../widgets/TitledPage';
+import { PriceFigure } from './PriceFigure';
+import { supplyFigures } from './priceFigures';
+import './priceScreens.css';
 
 /** The price of one coin in another cryptocurrency; the choice stays while the user is signed in. */
 export function ConvertPricePage() {
@@ -33,9 +29,7 @@ export function ConvertPricePage() {
     services
       .loadCoingekoStatus(code)
       .then((loaded) => open.current && setStatus(loaded))
-      .catch((error: unknown) =>
-        log(`The price in ${code} was not loaded: ${messageOf(error)}`),
-      );
+      .catch((error: unknown) => log(`The price in ${code} was not loaded: ${messageOf(error)}`));
   };
 
   useEffect(() => {
@@ -56,32 +50,18 @@ export function ConvertPricePage() {
   };
 
   const convert = () => {
-    void (Math.random() < 0.5
-      ? ads.showApLovinInterstitialAds()
-      : ads.showApplovinRewardAds());
+    void (Math.random() < 0.5 ? ads.showApLovinInterstitialAds() : ads.showApplovinRewardAds());
     converCoinInOtherCurrency(vsCurrency);
   };
 
   return (
     <TitledPage title="Convert Price">
       <div className="price__column">
-        <p className="price__intro">
-          {" "}
-          Preview DVXA price in other cryptocurrency
-        </p>
+        <p className="price__intro"> Preview DVXA price in other cryptocurrency</p>
         <div className="price__pick">
           <span className="price__one">1 DVXA</span>
-          <IonIcon
-            className="price__swap"
-            icon={swapHorizontal}
-            aria-hidden="true"
-          />
-          <select
-            className="price__select"
-            aria-label="Currency"
-            value={vsCurrency}
-            onChange={(event) => choose(event.target.value)}
-          >
+          <IonIcon className="price__swap" icon={swapHorizontal} aria-hidden="true" />
+          <select className="price__select" aria-label="Currency" value={vsCurrency} onChange={(event) => choose(event.target.value)}>
             {QUOTE_CURRENCIES.map((code) => (
               <option key={code} value={code}>
                 {code}

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
-import { Device } from "@capacitor/device";
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 
 export interface AndroidDevice {
   model: string;
@@ -12,7 +12,7 @@ export interface AndroidDevice {
  * browser, iOS), which the account screen lists nothing for. Fails when the plugin does.
  */
 export async function readAndroidDevice(): Promise<AndroidDevice | null> {
-  if (Capacitor.getPlatform() !== "android") return null;
+  if (Capacitor.getPlatform() !== 'android') return null;
   const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
   return { model: info.model, id: id.identifier };
 }

@@ -1,4 +1,5 @@
-import { Emailvalidator, Namevalidator } from "../../utils/validators";
+import { Emailvalidator } from '../../utils/Emailvalidator';
+import { Namevalidator } from '../../utils/Namevalidator';
 
 export interface ProfileFields {
   name: string;
@@ -25,5 +26,4 @@ export function validateProfile(fields: ProfileFields): ProfileErrors {
   return errors;
 }
 
-export const isValid = (errors: ProfileErrors): boolean =>
-  Object.keys(errors).length === 0;
+export const isValid = (errors: ProfileErrors): boolean => Object.keys(errors).length === 0;
