@@ -114,7 +114,7 @@ describe('the about and help pages', () => {
   });
 
   // Last: the published version it sets would raise the update dialog in every later shell.
-  it('about shows the installed and the published version; back brings a fresh shell on top', async () => {
+  it('about shows the installed and the published version; back brings a fresh shell', async () => {
     const { page, cloud } = app;
     await signInFresh(app, 'Version Reader');
     await visibleShell(page).evaluate((shell) => shell.setAttribute('data-first-shell', ''));
@@ -131,7 +131,7 @@ describe('the about and help pages', () => {
 
     await page.goBack();
     await expect.poll(() => visibleShell(page).getAttribute('data-first-shell')).toBeNull();
-    // The about page stays under the new shell.
-    expect(await page.locator('.about').count()).toBe(1);
+    // A fresh shell starts the stack anew: nothing is left underneath.
+    await expect.poll(() => page.locator('.about').count()).toBe(0);
   });
 });
