@@ -1,6 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { Route } from 'react-router-dom';
+import { GiveAwayResultPage } from '../games/giveaway/GiveAwayResultPage';
 import { WeeklyGiveAwayPage } from '../games/giveaway/WeeklyGiveAwayPage';
 import { CoinPriceDashboardPage } from '../games/price_history/CoinPriceDashboardPage';
 import { ConvertPricePage } from '../games/price_history/ConvertPricePage';
@@ -47,6 +48,7 @@ const flowPages = {
   '/SilverScratchPage': SilverScratchPage,
   '/GoldScratchPage': GoldScratchPage,
   '/WeeklyGiveAwayPage': WeeklyGiveAwayPage,
+  '/GiveAwayResultPage': GiveAwayResultPage,
   '/MisceliniousEventsPage': MisceliniousEventsPage,
   '/ReferralPage': ReferralPage,
   '/AnnouncementPage': AnnouncementPage,
