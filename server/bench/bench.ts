@@ -78,7 +78,7 @@ async function concurrentWriters(writers: number): Promise<Row[]> {
         return { token, path };
       }),
     );
-    const { latencies } = await runWriters(cloud.url, clients, WRITE_SECONDS);
+    const { latencies } = await runWriters(cloud.url, clients, { seconds: WRITE_SECONDS });
     const acknowledged = latencies.length;
     const server = acknowledged / WRITE_SECONDS;
     const rates = (['FULL', 'NORMAL'] as const).map((mode) => {

@@ -7,9 +7,13 @@ export interface WritersResult {
 }
 
 /** Drives writers (each a signed-in account's increments to one document) from a process of their own. */
-export function runWriters(url: string, writers: { token: string; path: string[] }[], seconds: number): Promise<WritersResult> {
+export function runWriters(
+  url: string,
+  writers: { token: string; path: string[] }[],
+  until: { seconds: number } | { count: number },
+): Promise<WritersResult> {
   const child = fork(new URL('./writers.ts', import.meta.url), [], { execArgv: ['--import', 'tsx'] });
-  child.send({ url, writers, seconds });
+  child.send({ url, writers, ...until });
   return new Promise((resolve, reject) => {
     child.once('message', (result) => {
       resolve(result as WritersResult);

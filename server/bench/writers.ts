@@ -8,8 +8,10 @@ interface Writer {
   token: string;
   path: string[];
 }
-const { url, writers, seconds } = await new Promise<{ url: string; writers: Writer[]; seconds: number }>((resolve) =>
-  process.once('message', (message) => resolve(message as { url: string; writers: Writer[]; seconds: number })),
+/** Each writer keeps on for `seconds`, or makes `count` commits. */
+type Orders = { url: string; writers: Writer[]; seconds?: number; count?: number };
+const { url, writers, seconds = Infinity, count = Infinity } = await new Promise<Orders>((resolve) =>
+  process.once('message', (message) => resolve(message as Orders)),
 );
 
 const clients = await Promise.all(
@@ -24,7 +26,7 @@ let errors = 0;
 const end = performance.now() + seconds * 1000;
 await Promise.all(
   clients.map(async ({ client, path }) => {
-    while (performance.now() < end) {
+    for (let done = 0; done < count && performance.now() < end; done++) {
       const start = performance.now();
       const answer = await client.request({ t: 'commit', writes: [{ kind: 'update', path, data: {}, transforms: [{ field: 'points', increment: 1 }] }] });
       if (answer.t === 'ok') latencies.push(performance.now() - start);
