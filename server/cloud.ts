@@ -21,6 +21,8 @@ import { loadSecrets } from './secrets';
 import { seedDocuments } from './seeds';
 import { registerSocketRoute } from './socket/route';
 import { registerGeolocationStandIn } from './standins/geolocation';
+import { ObjectStore } from './storage/objectStore';
+import { registerStorageRoutes } from './storage/routes';
 import { CloudStore } from './store/cloudStore';
 import { createDocumentTable } from './store/documents';
 
@@ -85,6 +87,7 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   registerSocketRoute(app, { store, tokens, devices, log });
   registerDeviceRoutes(app, db, now);
   registerGeolocationStandIn(app, localCountry);
+  registerStorageRoutes(app, { objects: new ObjectStore(db, dataDir, now), tokens, opsKey: secrets.opsKey, fallbackOrigin: url });
   registerAssetLinks(app, dataDir);
   registerStatic(app, staticDir);
   return app;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { LocalAccount, LocalSession } from '../../src/platform/local/protocol';
 import { sendError } from '../http/errors';
+import { requestOrigin } from '../http/origin';
 import type { Account, Accounts } from './accounts';
 import { avatarSvg } from './avatar';
 import type { SessionTokens } from './tokens';
@@ -19,9 +20,6 @@ const signInBody = z.object({
 });
 const sessionBody = z.object({ token: z.string().max(4096) });
 
-// A host name or bracketed IPv6 address with an optional port; nothing that could redirect a URL.
-const HOST_HEADER = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
-
 export interface AuthRoutesOptions {
   accounts: Accounts;
   tokens: SessionTokens;
@@ -34,8 +32,7 @@ export interface AuthRoutesOptions {
  * name and e-mail the user types, unverified, which is what a local test cloud needs.
  */
 export function registerAuthRoutes(app: FastifyInstance, { accounts, tokens, fallbackOrigin }: AuthRoutesOptions) {
-  const origin = (request: FastifyRequest) =>
-    HOST_HEADER.test(request.host) ? `${request.protocol}://${request.host}` : fallbackOrigin();
+  const origin = (request: FastifyRequest) => requestOrigin(request, fallbackOrigin);
 
   const session = (request: FastifyRequest, account: Account): LocalSession => {
     const wire: LocalAccount = { ...account, photoUrl: `${origin(request)}/avatars/${account.uid}.svg` };

@@ -1,5 +1,7 @@
 import type { Country } from '../models/country';
+import type { ReferralEntry } from '../models/referral_entry';
 import type { Users } from '../models/users';
+import type { VideoLinkModel } from '../models/video_link';
 import type { AddressModel, AppData, UserStream } from '../models/views';
 import { getPlatform, type Platform } from '../platform';
 import type { StoreValue } from '../platform/store/types';
@@ -7,6 +9,8 @@ import * as account from './firestore/account';
 import type { ServiceContext } from './firestore/context';
 import * as ledger from './firestore/ledger';
 import type { CountdownField, ScratchQuotaField } from './firestore/ledger';
+import * as oneOffTasks from './firestore/oneOffTasks';
+import * as referral from './firestore/referral';
 import type { Stream } from './stream';
 
 /** The platform clients the document-store service works with. */
@@ -56,4 +60,17 @@ export class FirestoreServices {
     ledger.addPointsForAction(this.context, points, countdownField, quotaField);
   getTotalUsers = (): Promise<StoreValue> => ledger.getTotalUsers(this.context);
   getLastNoticeDate = (): Promise<StoreValue> => ledger.getLastNoticeDate(this.context);
+
+  // Referral
+
+  setReferralLink = (link: string): Promise<void> => referral.setReferralLink(this.context, link);
+  getReferredUsers = (): Promise<ReferralEntry[]> => referral.getReferredUsers(this.context);
+  getReferredUserProfile = (uid: string): Promise<Users> => referral.getReferredUserProfile(this.context, uid);
+
+  // One-off tasks
+
+  checkIfAddedAlredy = (): Promise<boolean> => oneOffTasks.checkIfAddedAlredy(this.context);
+  addPaymentScreenshotImage = (url: string): Promise<boolean> => oneOffTasks.addPaymentScreenshotImage(this.context, url);
+  addVideoLink = (link: string): Promise<boolean> => oneOffTasks.addVideoLink(this.context, link);
+  getYoutubeVideoLink = (): Promise<VideoLinkModel> => oneOffTasks.getYoutubeVideoLink(this.context);
 }
