@@ -29,6 +29,8 @@ export interface Cloud {
   setConfig(key: string, value: string): Promise<void>;
   /** An operator's push message to the user's device; how many of its open connections it reached. */
   push(uid: string, text: string): Promise<number>;
+  /** The stored files, as operators list them. */
+  files(): Promise<Record<string, unknown>[]>;
   stop(): Promise<void>;
 }
 
@@ -117,7 +119,11 @@ export async function startCloud(): Promise<Cloud> {
     const response = await ops(`push to ${uid}`, 'POST', 'push', { uid, text });
     return ((await response.json()) as { delivered: number }).delivered;
   };
-  return { url, readDoc, updateDoc, putDoc, setConfig, push, stop };
+  const files = async () => {
+    const lines = (await (await ops('file list', 'GET', 'files')).text()).split('\n').filter((line) => line !== '');
+    return lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+  };
+  return { url, readDoc, updateDoc, putDoc, setConfig, push, files, stop };
 }
 
 export interface App {

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { WeeklyGiveAwayPage } from '../games/giveaway/WeeklyGiveAwayPage';
 import { MisceliniousEventsPage } from '../games/miscelinious_events/MisceliniousEventsPage';
+import { ShareScreenshootToTelegramPage } from '../games/miscelinious_events/ShareScreenshootToTelegramPage';
+import { YoutubeVideoLinkAdderPage } from '../games/miscelinious_events/YoutubeVideoLinkAdderPage';
 import { BasicScratchPage } from '../games/scratcher/BasicScratchPage';
 import { GoldScratchPage } from '../games/scratcher/GoldScratchPage';
 import { SilverScratchPage } from '../games/scratcher/SilverScratchPage';
@@ -20,6 +22,7 @@ import { PolicyPage } from '../screens/PolicyPage';
 import { ProfilePage } from '../screens/ProfilePage';
 import { RedeemScreen } from '../screens/RedeemScreen';
 import { ReferralPage } from '../screens/ReferralPage';
+import { ReferredUserProfilePage } from '../screens/referral/ReferredUserProfilePage';
 import { SignUpPage } from '../screens/SignUpPage';
 import { SplashScreenPage } from '../screens/SplashScreenPage';
 import { TopUsersPage } from '../screens/TopUsersPage';
@@ -47,6 +50,9 @@ const flowPages = {
   '/WeeklyGiveAwayPage': WeeklyGiveAwayPage,
   '/MisceliniousEventsPage': MisceliniousEventsPage,
   '/ReferralPage': ReferralPage,
+  '/ReferredUserProfilePage': ReferredUserProfilePage,
+  '/ShareScreenshootToTelegramPage': ShareScreenshootToTelegramPage,
+  '/YoutubeVideoLinkAdderPage': YoutubeVideoLinkAdderPage,
   '/AnnouncementPage': AnnouncementPage,
   '/TopUsersPage': TopUsersPage,
   '/HelpPage': HelpPage,

@@ -4,7 +4,9 @@ import type { UserStream } from '../models/views';
 import { createConnectivity } from '../platform/connectivity';
 import { AllNotifier } from '../providers/AllNotifier';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
+import { DynamicServices } from '../services/dynamicLinksServices';
 import { FirestoreServices } from '../services/firestore_services';
+import { StorageServices } from '../services/storageServices';
 import { log } from '../utils/logger';
 import { ScopeProvider } from './scope/ScopeProvider';
 import { given, provide, scopeKey, type Registration } from './scope/scope';
@@ -15,6 +17,8 @@ export const FirestoreServicesKey = scopeKey<FirestoreServices>('FirestoreServic
 export const AllNotifierKey = scopeKey<AllNotifier>('AllNotifier');
 export const ConnectivityProviderKey = scopeKey<ConnectivityProvider>('ConnectivityProvider');
 export const UserStreamKey = scopeKey<StreamValue<UserStream>>('UserStream');
+export const DynamicServicesKey = scopeKey<DynamicServices>('DynamicServices');
+export const StorageServicesKey = scopeKey<StorageServices>('StorageServices');
 
 /** What the signed-in screens share, outermost first. */
 function registrations(user: User): Registration[] {
@@ -31,6 +35,8 @@ function registrations(user: User): Registration[] {
         ),
       (stream) => stream.close(),
     ),
+    provide(DynamicServicesKey, () => new DynamicServices()),
+    provide(StorageServicesKey, () => new StorageServices()),
   ];
 }
 
