@@ -73,12 +73,13 @@ export function YoutubeVideoLinkAdderPage() {
           <div>Youtube Video Link</div>
           <IonInput
             {...Constants.border}
+            className="events__field"
             label="Enter Your Youtube video Link"
             labelPlacement="floating"
             value={link}
             onIonInput={(event) => setLink(String(event.detail.value ?? ''))}
           />
-          <IonButton className="events__save" type="submit">
+          <IonButton className="events__save" color="danger" type="submit">
             Save
           </IonButton>
         </form>
