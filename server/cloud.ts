@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { MAX_FRAME_BYTES } from '../src/platform/local/protocol';
+import { MAX_FRAME_BYTES } from '../common/protocol';
 import { createAccounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { createSessionTokens } from './auth/tokens';

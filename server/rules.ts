@@ -1,6 +1,5 @@
-import { LOCAL_OBJECTS_PATH, PAYMENT_PROOF_TYPE, PAYMENT_PROOFS_FOLDER, paymentProofObject } from '../src/platform/storage/objectNames';
-import { MAX_OBJECT_BYTES } from '../src/platform/storage/types';
-import type { StoreData, StoreValue } from '../src/platform/store/types';
+import { LOCAL_OBJECTS_PATH, MAX_OBJECT_BYTES, PAYMENT_PROOF_TYPE, PAYMENT_PROOFS_FOLDER, paymentProofObject } from '../common/storage';
+import type { StoreData, StoreValue } from '../common/store/types';
 import { fieldOf, sameValue } from './store/values';
 
 /** Who asks: a signed-in user, an operator (who is above the rules), or nobody (null). */

@@ -1,24 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
-import type { LocalAccount, LocalSession } from '../../src/platform/local/protocol';
+import { sessionBody, signInBody } from '../../common/clientRequests';
+import type { LocalAccount, LocalSession } from '../../common/protocol';
 import { sendError } from '../http/errors';
 import { requestOrigin } from '../http/origin';
 import type { Account, Accounts } from './accounts';
 import { avatarSvg } from './avatar';
 import type { SessionTokens } from './tokens';
-
-const signInBody = z.object({
-  name: z
-    .string()
-    .trim()
-    .refine((name) => [...name].length >= 1 && [...name].length <= 100, 'A name has 1 to 100 characters.'),
-  email: z
-    .string()
-    .trim()
-    .max(254, 'That e-mail address is too long.')
-    .regex(/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/, 'That does not look like an e-mail address.'),
-});
-const sessionBody = z.object({ token: z.string().max(4096) });
 
 export interface AuthRoutesOptions {
   accounts: Accounts;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DEVICES_PATH, type DeviceRegistration } from '../../src/platform/local/protocol';
+import { DEVICES_PATH, type DeviceRegistration } from '../../common/protocol';
 import type { SqliteDatabase } from '../database';
 import { issueDevice } from './deviceToken';
 

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyReply } from 'fastify';
-import { PlatformError, type ErrorCode } from '../../src/platform/errors';
+import { PlatformError, type ErrorCode } from '../../common/errors';
 
 const statusOf: Record<ErrorCode, number> = {
   'invalid-argument': 400,

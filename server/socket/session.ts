@@ -1,6 +1,6 @@
-import { PlatformError } from '../../src/platform/errors';
-import type { ServerFrame } from '../../src/platform/local/protocol';
-import type { DocPath, Query } from '../../src/platform/store/types';
+import { PlatformError } from '../../common/errors';
+import type { ServerFrame } from '../../common/protocol';
+import type { DocPath, Query } from '../../common/store/types';
 import type { SessionTokens, TokenClaims } from '../auth/tokens';
 import type { DeviceChannels } from '../devices/channels';
 import { deviceTokenOf } from '../devices/deviceToken';

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
-import { LOCAL_OBJECTS_PATH } from '../../src/platform/storage/objectNames';
-import { MAX_OBJECT_BYTES } from '../../src/platform/storage/types';
+import { LOCAL_OBJECTS_PATH, MAX_OBJECT_BYTES } from '../../common/storage';
 import type { SessionTokens } from '../auth/tokens';
 import { sendError } from '../http/errors';
 import { requestOrigin } from '../http/origin';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStorage } from '../../src/platform/local/storage';
-import { paymentProofObject } from '../../src/platform/storage/objectNames';
-import { MAX_OBJECT_BYTES } from '../../src/platform/storage/types';
-import { StorageServices } from '../../src/services/storageServices';
+import { MAX_OBJECT_BYTES, paymentProofObject } from '../../common/storage';
+import { StorageServices } from '../../src/services/StorageServices';
 import { captureDebug, fresh } from '../../test/store/support';
 import { setupTestCloud, signIn } from '../test/localCloud';
 

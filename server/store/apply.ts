@@ -1,5 +1,5 @@
-import { PlatformError } from '../../src/platform/errors';
-import { FieldOp, type FieldTransform, type StoreData, type StoreValue, type Write } from '../../src/platform/store/types';
+import { PlatformError } from '../../common/errors';
+import { FieldOp, type FieldTransform, type StoreData, type StoreValue, type Write } from '../../common/store/types';
 import { fieldOf, sameValue } from './values';
 
 function transformed(current: StoreValue | undefined, transform: FieldTransform): StoreValue {

@@ -1,6 +1,6 @@
-import { PlatformError } from '../../src/platform/errors';
-import type { DocPath, Query, StoreData, Write } from '../../src/platform/store/types';
-import { checkDocPath, checkQuery, checkWrite } from '../../src/platform/store/validate';
+import { PlatformError } from '../../common/errors';
+import type { DocPath, Query, StoreData, Write } from '../../common/store/types';
+import { checkDocPath, checkQuery, checkWrite } from '../../common/store/validate';
 import { isAllowed, type Actor, type Operation } from '../rules';
 import { applyWrite } from './apply';
 import type { DocumentTable, DumpRow, StoredRow } from './documents';

@@ -1,4 +1,4 @@
-import type { StoreData, StoreValue } from '../../src/platform/store/types';
+import type { StoreData, StoreValue } from '../../common/store/types';
 
 /** Value equality as the store sees it: maps compare by their entries, whatever the key order. */
 export function sameValue(a: StoreValue | undefined, b: StoreValue | undefined): boolean {

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { freshPath, type Destination } from './routes';
+import { freshPath, type Destination } from './routeNames';
 
 /** Texts a screen is opened with, carried in its address. */
 export type OpeningParams = Readonly<Record<string, string>>;

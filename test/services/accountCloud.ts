@@ -12,8 +12,8 @@ import { createLocalStorage } from '../../src/platform/local/storage';
 import { createLocalStoreBackend } from '../../src/platform/local/store';
 import type { FileStorage } from '../../src/platform/storage/types';
 import { createDocumentStore } from '../../src/platform/store/documentStore';
-import type { DocPath, StoreData } from '../../src/platform/store/types';
-import type { AuthPlatform } from '../../src/services/firebase_auth_services';
+import type { DocPath, StoreData } from '../../common/store/types';
+import type { AuthPlatform } from '../../src/services/FirebaseAuthServices';
 import { fresh } from '../store/support';
 
 /** A phone of its own: its own connection and its own kept device token. */

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { arrayUnion, increment, type DocPath, type DocumentSnapshot, type QueryDocument, type Query, type StoreData, type StoreValue, type WriteData } from '../../src/platform/store/types';
+import { arrayUnion, increment, type DocPath, type Query, type StoreData, type StoreValue, type WriteData } from '../../common/store/types';
+import type { DocumentSnapshot, QueryDocument } from '../../src/platform/store/types';
 import type { StoreClient, StoreFixture, StoreFixtureFactory } from './fixture';
 import { registerAccessRules } from './rules';
 import { Recorder, expectCode, fresh, sleep } from './support';

@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest';
-import { arrayUnion, increment, type DocPath, type DocumentStore, type Query, type StoreData, type StoreValue } from '../../src/platform/store/types';
+import { arrayUnion, increment, type DocPath, type Query, type StoreData, type StoreValue } from '../../common/store/types';
+import type { DocumentStore } from '../../src/platform/store/types';
 import type { StoreFixture } from './fixture';
 import { expectCode, fresh } from './support';
 

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useNavigation } from '../../config/navigation';
-import { _launchURL } from '../../screens/common/launchURL';
-import { TitledPage } from '../../screens/common/TitledPage';
+import { launchURL } from '../../widgets/launchURL';
+import { TitledPage } from '../../widgets/TitledPage';
 import { settings } from '../../settings';
 import { log } from '../../utils/logger';
 import { rewardText, SCREENSHOT_REWARD, VIDEO_REWARD } from './rewards';
@@ -11,7 +11,7 @@ import './events.css';
 export function MisceliniousEventsPage() {
   const { push } = useNavigation();
   // A store page that cannot be opened is only logged.
-  const reviewUs = () => void _launchURL(settings.storePageUrl).catch((error: Error) => log(error.message));
+  const reviewUs = () => void launchURL(settings.storePageUrl).catch((error: Error) => log(error.message));
 
   return (
     <TitledPage title="More Events">

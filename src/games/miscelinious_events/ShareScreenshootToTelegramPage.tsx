@@ -4,10 +4,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { useScoped } from '../../config/scope/ScopeProvider';
 import { FirestoreServicesKey, StorageServicesKey } from '../../config/signedInScope';
 import { lostPicture, pickPicture, type PickedPicture } from '../../platform/device/gallery';
-import { TitledPage } from '../../screens/common/TitledPage';
+import { TitledPage } from '../../widgets/TitledPage';
 import { formatYMd } from '../../utils/dateFormat';
 import { log } from '../../utils/logger';
-import { Tools } from '../../utils/tools';
+import { showToasts } from '../../widgets/toast';
 import { CustomDialogWithOk } from '../../widgets/messageDialogs';
 import { showProgressDialog } from '../../widgets/progressDialog';
 import { useMessageDialog } from '../../widgets/useMessageDialog';
@@ -44,7 +44,7 @@ export function ShareScreenshootToTelegramPage() {
 
   const chooseImage = async () => {
     if (pictures.length > 0) {
-      await Tools.showToasts(' You can Select Only One Images');
+      await showToasts(' You can Select Only One Images');
       return;
     }
     const picked = await pickPicture();
@@ -57,7 +57,7 @@ export function ShareScreenshootToTelegramPage() {
     try {
       if (await firestore.checkIfAddedAlredy()) {
         await progress.hide();
-        await Tools.showToasts('You have added screenshots already before. This feature can be used only once ');
+        await showToasts('You have added screenshots already before. This feature can be used only once ');
         return;
       }
       const added = await firestore.addPaymentScreenshotImage(await storage.uploadPaymentScreenshot(picture));
@@ -73,7 +73,7 @@ export function ShareScreenshootToTelegramPage() {
   const onUpload = () => {
     const [picture] = pictures;
     if (picture) void upload(picture);
-    else void Tools.showToasts('Please select Screenshot first');
+    else void showToasts('Please select Screenshot first');
   };
 
   return (

@@ -2,10 +2,10 @@ import { IonButton, IonInput } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useScoped } from '../../config/scope/ScopeProvider';
 import { FirestoreServicesKey } from '../../config/signedInScope';
-import { TitledPage } from '../../screens/common/TitledPage';
-import { Constants } from '../../utils/constants';
+import { TitledPage } from '../../widgets/TitledPage';
+import { Constants } from '../../utils/Constants';
 import { log } from '../../utils/logger';
-import { Tools } from '../../utils/tools';
+import { showToasts } from '../../widgets/toast';
 import { isWebAddress } from '../../utils/webAddress';
 import { CustomDialogWithOk } from '../../widgets/messageDialogs';
 import { showProgressDialog } from '../../widgets/progressDialog';
@@ -53,7 +53,7 @@ export function YoutubeVideoLinkAdderPage() {
 
   const submit = () => {
     if (!isWebAddress(link)) {
-      void Tools.showToasts('Not A Valid Youtube Video Link');
+      void showToasts('Not A Valid Youtube Video Link');
       return;
     }
     AddYoutubeVideoLink(link).catch((error: unknown) => log(`The video link was not added: ${String(error)}`));

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
-import { PlatformError, toPlatformError, type ErrorCode } from '../errors';
+import { PlatformError, toPlatformError, type ErrorCode } from '../../../common/errors';
 import type { FileStorage } from '../storage/types';
 
 /** Storage's own codes ("storage/unauthorized") in the platform's words. */

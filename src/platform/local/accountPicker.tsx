@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PlatformError } from '../errors';
-import type { LocalSession, SignInRequest } from './protocol';
+import { PlatformError } from '../../../common/errors';
+import type { SignInRequest } from '../../../common/clientRequests';
+import type { LocalSession } from '../../../common/protocol';
 import './accountPicker.css';
+import { messageOf } from '../../../common/messageOf';
 
 /** An account used on this device before, offered again by the picker. */
 export interface SavedAccount {
@@ -69,7 +71,7 @@ function AccountPicker({ accounts, signIn, onSignedIn, onCancel }: Props) {
     try {
       onSignedIn(await signIn(request));
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(messageOf(failure));
       setBusy(false);
     }
   };

@@ -1,10 +1,11 @@
 import { createAuthState } from '../auth/authState';
 import type { AuthAccount, AuthService } from '../auth/types';
 import { preferences } from '../device/preferences';
-import { PlatformError, type ErrorCode } from '../errors';
+import { PlatformError, type ErrorCode } from '../../../common/errors';
 import { openAccountPicker, type SavedAccount } from './accountPicker';
 import type { CloudConnection } from './connection';
-import type { LocalAccount, LocalSession, SignInRequest } from './protocol';
+import type { SessionRequest, SignInRequest } from '../../../common/clientRequests';
+import type { LocalAccount, LocalSession } from '../../../common/protocol';
 
 const SESSION_KEY = 'localSession';
 const ACCOUNTS_KEY = 'localAccounts';
@@ -17,7 +18,7 @@ export async function createLocalAuth(connection: CloudConnection, cloudUrl: str
   const state = createAuthState();
   let picking: Promise<AuthAccount> | undefined;
 
-  const post = (path: string, body: SignInRequest | { token: string }) => postSession(`${cloudUrl}${path}`, body);
+  const post = (path: string, body: SignInRequest | SessionRequest) => postSession(`${cloudUrl}${path}`, body);
 
   // The app switches to signed out at once, also offline, where the socket can only be told later.
   const forget = async () => {
@@ -74,7 +75,7 @@ export async function createLocalAuth(connection: CloudConnection, cloudUrl: str
   };
 }
 
-async function postSession(url: string, body: SignInRequest | { token: string }): Promise<LocalSession> {
+async function postSession(url: string, body: SignInRequest | SessionRequest): Promise<LocalSession> {
   let response: Response;
   try {
     response = await fetch(url, {

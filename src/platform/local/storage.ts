@@ -1,5 +1,5 @@
-import { isErrorCode, PlatformError } from '../errors';
-import { LOCAL_OBJECTS_PATH } from '../storage/objectNames';
+import { isErrorCode, PlatformError } from '../../../common/errors';
+import { LOCAL_OBJECTS_PATH } from '../../../common/storage';
 import type { FileStorage } from '../storage/types';
 
 /** The local cloud's file storage, reached over HTTP with the signed-in user's session token. */

@@ -1,6 +1,3 @@
-/** The largest object a user may store. */
-export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
-
 export interface UploadMetadata {
   contentType: string;
   /** Texts kept with the object for whoever reviews it. */

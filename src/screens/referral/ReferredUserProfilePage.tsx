@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { useOpeningParams } from '../../config/navigation';
 import { useScoped } from '../../config/scope/ScopeProvider';
 import { FirestoreServicesKey } from '../../config/signedInScope';
-import type { Users } from '../../models/users';
+import type { Users } from '../../models/Users';
 import { log } from '../../utils/logger';
 import { FitText } from '../../widgets/FitText';
-import { TitleBar } from '../common/TitledPage';
+import { TitleBar } from '../../widgets/TitledPage';
 import { maskEmail, shownDate } from './invitation';
 import './referral.css';
 

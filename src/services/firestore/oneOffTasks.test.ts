@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
 import { captureDebug } from '../../../test/store/support';
-import { FirestoreServices } from '../firestore_services';
-import { StorageServices } from '../storageServices';
+import { FirestoreServices } from '../FirestoreServices';
+import { StorageServices } from '../StorageServices';
 
 const cloud = setupAccountCloud();
 captureDebug();

@@ -1,7 +1,7 @@
-import { VideoLinkModel } from '../../models/video_link';
-import { PlatformError } from '../../platform/errors';
-import type { DocPath, StoreData } from '../../platform/store/types';
-import { localDateTimeText } from '../../utils/dates';
+import { VideoLinkModel } from '../../models/VideoLinkModel';
+import { PlatformError } from '../../../common/errors';
+import type { DocPath, StoreData } from '../../../common/store/types';
+import { localDateTimeText } from '../../../common/dates';
 import { signedInUid, type ServiceContext } from './context';
 
 /**

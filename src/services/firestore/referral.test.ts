@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
-import { FirestoreServices } from '../firestore_services';
+import { FirestoreServices } from '../FirestoreServices';
 
 const cloud = setupAccountCloud();
 

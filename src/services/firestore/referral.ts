@@ -1,6 +1,6 @@
-import { ReferralEntry } from '../../models/referral_entry';
-import { Users } from '../../models/users';
-import { PlatformError } from '../../platform/errors';
+import { ReferralEntry } from '../../models/ReferralEntry';
+import { Users } from '../../models/Users';
+import { PlatformError } from '../../../common/errors';
 import { signedInUid, USERS, userDoc, type ServiceContext } from './context';
 
 /** The signed-in user's referral link and the accounts that signed up through it. */

@@ -1,4 +1,4 @@
-import type { StoreData } from '../platform/store/types';
+import type { StoreData } from '../../common/store/types';
 import { readFields, type RecordOf } from './fields';
 
 const referralEntrySchema = { name: 'text', email: 'text', uid: 'text', profile_photo: 'text', createdOn: 'text' } as const;

@@ -1,3 +1,5 @@
+import { messageOf } from './messageOf';
+
 /** The failure codes every platform service reports, whichever backend serves it. */
 export type ErrorCode =
   | 'not-found'
@@ -38,6 +40,6 @@ export function isErrorCode(value: unknown): value is ErrorCode {
 export function toPlatformError(error: unknown, fallback: ErrorCode = 'internal'): PlatformError {
   if (error instanceof PlatformError) return error;
   const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   return new PlatformError(isErrorCode(code) ? code : fallback, message);
 }

@@ -1,8 +1,8 @@
 import { getPlatform } from '../platform';
 import type { AuthService } from '../platform/auth/types';
 import type { PickedPicture } from '../platform/device/gallery';
-import { PlatformError } from '../platform/errors';
-import { PAYMENT_PROOF_TYPE, paymentProofObject } from '../platform/storage/objectNames';
+import { PlatformError } from '../../common/errors';
+import { PAYMENT_PROOF_TYPE, paymentProofObject } from '../../common/storage';
 import type { FileStorage } from '../platform/storage/types';
 import { log } from '../utils/logger';
 

@@ -1,3 +1,8 @@
+/** The file storage's names and limits, the same for the app and the local cloud. */
+
+/** The largest object a user may store. */
+export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+
 /** The folder of the payment screenshots; one object per account. */
 export const PAYMENT_PROOFS_FOLDER = 'DovexaPaymentProofs';
 
