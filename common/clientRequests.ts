@@ -42,7 +42,7 @@ const listen = z.object({ t: z.literal('listen'), id, doc: path.optional(), quer
 export const clientFrame = z.discriminatedUnion('t', [
   z.object({ t: z.literal('auth'), id, token: z.string().nullable() }),
   z.object({ t: z.literal('get'), id, path }),
-  z.object({ t: z.literal('commit'), id, writes: z.array(write).max(500) }),
+  z.object({ t: z.literal('commit'), id, writes: z.array(write) }),
   z.object({ t: z.literal('query'), id, query }),
   listen,
   z.object({ t: z.literal('unlisten'), id, listen: id }),

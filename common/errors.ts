@@ -8,6 +8,7 @@ export type ErrorCode =
   | 'invalid-argument'
   | 'unauthenticated'
   | 'unavailable'
+  | 'resource-exhausted'
   | 'cancelled'
   | 'internal';
 
@@ -18,6 +19,7 @@ const codes: readonly ErrorCode[] = [
   'invalid-argument',
   'unauthenticated',
   'unavailable',
+  'resource-exhausted',
   'cancelled',
   'internal',
 ];

@@ -9,8 +9,11 @@ import type { StoreData } from './store/types';
 
 /** WebSocket path of the store protocol. */
 export const SOCKET_PATH = '/socket';
-/** The largest frame either side accepts, in bytes. */
-export const MAX_FRAME_BYTES = 1024 * 1024;
+/**
+ * The largest frame either side accepts, in bytes: room for a commit as large as the hosted store
+ * takes (10 MiB of documents), in JSON.
+ */
+export const MAX_FRAME_BYTES = 12 * 1024 * 1024;
 
 export interface WireDoc {
   id: string;

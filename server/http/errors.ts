@@ -10,6 +10,7 @@ const statusOf: Record<ErrorCode, number> = {
   cancelled: 499,
   internal: 500,
   unavailable: 503,
+  'resource-exhausted': 429,
 };
 
 export function sendError(reply: FastifyReply, code: ErrorCode, message: string, status = statusOf[code]) {

@@ -14,3 +14,11 @@ export function sameValue(a: StoreValue | undefined, b: StoreValue | undefined):
 /** A top-level field's value, never one inherited from Object.prototype. */
 export const fieldOf = (data: StoreData | undefined, field: string): StoreValue | undefined =>
   data !== undefined && Object.hasOwn(data, field) ? data[field] : undefined;
+
+/** A text that two values share exactly when sameValue holds for them: maps with their keys sorted. */
+export function valueKey(value: StoreValue): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(valueKey).join(',')}]`;
+  const keys = Object.keys(value).sort();
+  return `{${keys.map((key) => `${JSON.stringify(key)}:${valueKey(value[key] as StoreValue)}`).join(',')}}`;
+}

@@ -35,7 +35,7 @@ import type { DocumentSnapshot, Listener, QueryDocument, StoreBackend } from '..
 import { messageOf } from '../../../common/messageOf';
 
 /** Firestore codes outside our set: transient ones are worth telling apart from real faults. */
-const transientCodes = new Set(['deadline-exceeded', 'resource-exhausted', 'aborted']);
+const transientCodes = new Set(['deadline-exceeded', 'aborted']);
 
 function toPlatformError(error: unknown): PlatformError {
   if (error instanceof PlatformError) return error;
