@@ -2,6 +2,9 @@ import { LOCAL_OBJECTS_PATH, MAX_OBJECT_BYTES, PAYMENT_PROOF_TYPE, PAYMENT_PROOF
 import type { StoreData, StoreValue } from '../common/store/types';
 import { fieldOf, sameValue, valueKey } from './store/values';
 
+/** Operators block an account by a document here (its id the uid); the account's writes are then refused. */
+export const BLOCKED_ACCOUNTS = 'DovexaBlockedAccounts';
+
 /** Who asks: a signed-in user, an operator (who is above the rules), or nobody (null). */
 export type Actor = { uid: string } | 'operator' | null;
 
@@ -16,6 +19,8 @@ export interface AccessRequest {
   /** The document before and after a write (undefined: missing). */
   before?: StoreData;
   after?: StoreData;
+  /** The signed-in account is blocked (the store looks it up). */
+  blocked?: boolean;
 }
 
 interface RuleContext {
@@ -54,6 +59,8 @@ const listOf = (value: StoreValue | undefined): StoreValue[] => (Array.isArray(v
 
 /** A giveaway entry: "participants" keeps every entry and gains at most the caller. */
 const joinsEvent: Check = ({ uid, before, after }) => {
+  // A drawn period has published its participants; a later join would make the draw unverifiable.
+  if (fieldOf(before, 'seed') !== undefined) return false;
   if (!after || !onlyChanges(before, after, ['participants'])) return false;
   const next = fieldOf(after, 'participants');
   if (!Array.isArray(next)) return false;
@@ -147,9 +154,10 @@ function match(segments: readonly string[], path: readonly string[], isQuery: bo
 }
 
 /** Whether the store lets `actor` do `operation` at `path`; anything no rule allows is denied. */
-export function isAllowed({ actor, path, operation, before, after }: AccessRequest): boolean {
+export function isAllowed({ actor, path, operation, before, after, blocked }: AccessRequest): boolean {
   if (actor === 'operator') return true;
   if (actor === null) return false;
+  if (blocked && operation !== 'get' && operation !== 'list') return false;
   const isQuery = operation === 'list';
   for (const { rule, segments } of compiled) {
     const params = match(segments, path, isQuery);

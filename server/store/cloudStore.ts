@@ -1,7 +1,7 @@
 import { PlatformError } from '../../common/errors';
 import { FieldOp, type DocPath, type Query, type StoreData, type Write } from '../../common/store/types';
 import { checkDocPath, checkQuery, checkWrite } from '../../common/store/validate';
-import { isAllowed, type Actor, type Operation } from '../rules';
+import { BLOCKED_ACCOUNTS, isAllowed, type Actor, type Operation } from '../rules';
 import { applyWrite } from './apply';
 import type { DocumentTable, DumpRow, StoredRow } from './documents';
 import { documentSize, MAX_DOCUMENT_BYTES } from './documentSize';
@@ -17,8 +17,8 @@ export const snapshotJson = (json: string | undefined): string =>
 export const docsJson = (rows: readonly StoredRow[]): string =>
   `[${rows.map((row) => `{"id":${JSON.stringify(row.id)},"data":${row.json}}`).join(',')}]`;
 
-function demand(actor: Actor, path: readonly string[], operation: Operation, before?: StoreData, after?: StoreData) {
-  if (isAllowed({ actor, path, operation, before, after })) return;
+function demand(actor: Actor, path: readonly string[], operation: Operation, before?: StoreData, after?: StoreData, blocked?: boolean) {
+  if (isAllowed({ actor, path, operation, before, after, blocked })) return;
   const what = operation === 'list' ? 'query' : operation;
   throw new PlatformError('permission-denied', `Not allowed to ${what} ${pathText(path)}.`);
 }
@@ -140,6 +140,7 @@ export class CloudStore {
    */
   private judge(actor: Actor, writes: readonly Write[], read: (path: string) => StoreData | undefined): Changes {
     checkCommit(writes);
+    const blocked = typeof actor === 'object' && actor !== null && read(pathText([BLOCKED_ACCOUNTS, actor.uid])) !== undefined;
     const before = new Map<string, StoreData | undefined>();
     const changes: Changes = new Map();
     const paths = new Map<string, DocPath>();
@@ -161,7 +162,7 @@ export class CloudStore {
         throw invalid(`The document at ${path} would be larger than ${MAX_DOCUMENT_BYTES} bytes.`);
       }
       const operation = after === undefined ? 'delete' : was === undefined ? 'create' : 'update';
-      demand(actor, docPath, operation, was, after);
+      demand(actor, docPath, operation, was, after, blocked);
     }
     return changes;
   }

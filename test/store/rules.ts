@@ -94,6 +94,22 @@ const videos = (videoLink: StoreValue, name: string, allowed: boolean): RuleCase
   allowed,
 });
 
+const blocked = (a: Actors): [DocPath, StoreData][] => [[['DovexaBlockedAccounts', a.me], { reason: 'abuse' }]];
+
+/** Every kind of write an account may make, each refused once the account is blocked. */
+function blockedWrites(): RuleCase[] {
+  const writes: [string, (a: Actors) => Promise<unknown>][] = [
+    ["its own user document", (a) => a.store.set(user(a.me), { points: 1 })],
+    ["its own entries", (a) => a.store.set(user(a.me, 'transactions', 't'), { status: 'pending' })],
+    ['a referral entry', (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me })],
+    ['a giveaway join', (a) => a.store.set(event(a), { participants: [a.me] })],
+    ['a chat message', (a) => a.store.set(chat(a), { uid: a.me, message: 'hi' })],
+    ['a payment proof', (a) => a.store.set(['DovexaPaymentProofs', a.me], { status: 'pending' })],
+    ['a withdrawal request', (a) => a.store.set(withdrawal(a.me), { status: 'pending' })],
+  ];
+  return writes.map(([what, act]) => ({ name: `blocked accounts: writing ${what}`, seed: blocked, act, allowed: false }));
+}
+
 const cases: RuleCase[] = [
   { name: 'signed out: reading a user', signedOut: true, act: (a) => a.store.get(user(a.other)), allowed: false },
   { name: 'signed out: reading the general info', signedOut: true, seed: counter, act: (a) => a.store.get(total), allowed: false },
@@ -260,6 +276,19 @@ const cases: RuleCase[] = [
 
   { name: 'other collections: reading', act: (a) => a.store.get(['Elsewhere', a.me]), allowed: false },
   { name: 'other collections: writing', act: (a) => a.store.set(['Elsewhere', a.me], { a: 1 }), allowed: false },
+
+  {
+    name: 'weekly event: joining a drawn period',
+    seed: (a) => [[event(a), { participants: [a.other], commitment: 'c', seed: 's', winner: a.other }]],
+    act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }),
+    allowed: false,
+  },
+  { name: 'weekly event: joining a committed period', seed: (a) => [[event(a), { participants: [a.other], commitment: 'c' }]], act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }), allowed: true },
+  ...blockedWrites(),
+  { name: 'blocked accounts: reading own block', seed: blocked, act: (a) => a.store.get(['DovexaBlockedAccounts', a.me]), allowed: false },
+  { name: 'blocked accounts: unblocking oneself', seed: blocked, act: (a) => a.store.delete(['DovexaBlockedAccounts', a.me]), allowed: false },
+  { name: 'blocked accounts: reading while blocked', seed: blocked, act: (a) => a.store.get(user(a.other)), allowed: true },
+  { name: 'blocked accounts: blocking another', act: (a) => a.store.set(['DovexaBlockedAccounts', a.other], { reason: 'x' }), allowed: false },
 ];
 
 export function registerAccessRules(fixture: () => StoreFixture): void {
