@@ -44,7 +44,7 @@ describe('console sign-in and security', () => {
     ["a user's session token as a bearer token", async () => ({ headers: { authorization: `Bearer ${(await signIn(test.cloud, 'Ann', 'ann@example.com')).token}` } })],
     ["a user's session token as cookie", async () => ({ cookie: (await signIn(test.cloud, 'Ann', 'ann@example.com')).token })],
   ])('refuses %s', async (_name, credentials) => {
-    expect((await call('/withdrawals', await credentials())).status).toBe(401);
+    for (const route of ['/withdrawals', '/session', '/audit']) expect((await call(route, await credentials())).status).toBe(401);
   });
 
   it('refuses an expired cookie', async () => {

@@ -99,7 +99,7 @@ export function registerConsoleRoutes(app: FastifyInstance, options: ConsoleRout
       if (!SAFE_METHODS.has(request.method) && !sameOrigin(request)) {
         return sendError(reply, 'permission-denied', 'The console takes changes only from its own page.');
       }
-      const isSignIn = request.url.split('?')[0] === `${API}/session`;
+      const isSignIn = request.method === 'POST' && request.url.split('?')[0] === `${API}/session`;
       if (!isSignIn && !sessions.check(cookieOf(request))) return sendError(reply, 'unauthenticated', 'Sign in to the console first.');
     });
 

@@ -1,7 +1,7 @@
 import { PlatformError } from '../../common/errors';
 import { FieldOp, type DocPath, type Query, type StoreData, type Write } from '../../common/store/types';
 import { checkDocPath, checkQuery, checkWrite } from '../../common/store/validate';
-import { BLOCKED_ACCOUNTS, isAllowed, type Actor, type Operation } from '../rules';
+import { BLOCKED_ACCOUNTS, isAllowed, type Actor, type CommitView, type Operation } from '../rules';
 import { applyWrite } from './apply';
 import type { DocumentTable, DumpRow, StoredRow } from './documents';
 import { documentSize, MAX_DOCUMENT_BYTES } from './documentSize';
@@ -17,8 +17,15 @@ export const snapshotJson = (json: string | undefined): string =>
 export const docsJson = (rows: readonly StoredRow[]): string =>
   `[${rows.map((row) => `{"id":${JSON.stringify(row.id)},"data":${row.json}}`).join(',')}]`;
 
-function demand(actor: Actor, path: readonly string[], operation: Operation, before?: StoreData, after?: StoreData, blocked?: boolean) {
-  if (isAllowed({ actor, path, operation, before, after, blocked })) return;
+function demand(
+  actor: Actor,
+  path: readonly string[],
+  operation: Operation,
+  before?: StoreData,
+  after?: StoreData,
+  { blocked, commit }: { blocked?: boolean; commit?: CommitView } = {},
+) {
+  if (isAllowed({ actor, path, operation, before, after, blocked, commit })) return;
   const what = operation === 'list' ? 'query' : operation;
   throw new PlatformError('permission-denied', `Not allowed to ${what} ${pathText(path)}.`);
 }
@@ -155,6 +162,17 @@ export class CloudStore {
       changes.set(at.path, { at, data: applyWrite(current, write) });
       paths.set(at.path, write.path);
     }
+    // A rule may ask what the commit does to other documents than the one it judges.
+    const commit: CommitView = {
+      before: (path) => {
+        const text = pathText(path);
+        return before.has(text) ? before.get(text) : read(text);
+      },
+      after: (path) => {
+        const text = pathText(path);
+        return changes.has(text) ? changes.get(text)?.data : read(text);
+      },
+    };
     for (const [path, { data: after }] of changes) {
       const docPath = paths.get(path) as DocPath;
       const was = before.get(path);
@@ -162,7 +180,7 @@ export class CloudStore {
         throw invalid(`The document at ${path} would be larger than ${MAX_DOCUMENT_BYTES} bytes.`);
       }
       const operation = after === undefined ? 'delete' : was === undefined ? 'create' : 'update';
-      demand(actor, docPath, operation, was, after, blocked);
+      demand(actor, docPath, operation, was, after, { blocked, commit });
     }
     return changes;
   }

@@ -4,6 +4,7 @@ import * as ledger from './firestore/ledger';
 import * as oneOffTasks from './firestore/oneOffTasks';
 import { operationsOf } from './firestore/operations';
 import * as referral from './firestore/referral';
+import * as wallet from './firestore/wallet';
 import { loggedNotices, type FailureNotices } from './notices';
 
 /** The platform clients the document-store service works with. */
@@ -17,7 +18,7 @@ export interface FirestoreServicesOptions {
 }
 
 /** Every domain's operations; a new domain module is one more entry here. */
-const domains = { ...account, ...ledger, ...referral, ...oneOffTasks };
+const domains = { ...account, ...ledger, ...wallet, ...referral, ...oneOffTasks };
 
 /**
  * The document-store service (named after the store the app first shipped on; it serves either
