@@ -128,15 +128,11 @@ export async function startCloud(): Promise<Cloud> {
     const response = await ops(`push to ${uid}`, 'POST', 'push', { uid, text });
     return ((await response.json()) as { delivered: number }).delivered;
   };
-<<<<<<< HEAD
   const files = async () => {
     const lines = (await (await ops('file list', 'GET', 'files')).text()).split('\n').filter((line) => line !== '');
     return lines.map((line) => JSON.parse(line) as Record<string, unknown>);
   };
-  return { url, readDoc, updateDoc, putDoc, setConfig, push, files, stop };
-=======
-  return { url, readDoc, dump, updateDoc, putDoc, setConfig, push, stop };
->>>>>>> main
+  return { url, readDoc, dump, updateDoc, putDoc, setConfig, push, files, stop };
 }
 
 export interface App {

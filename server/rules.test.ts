@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreData } from '../common/store/types';
-<<<<<<< HEAD
-import { isAllowed, isObjectAllowed, type AccessRequest, type Actor, type ObjectRequest } from './rules';
-=======
-import { isAllowed, type AccessRequest, type Actor, type CommitView } from './rules';
->>>>>>> main
+import { isAllowed, isObjectAllowed, type AccessRequest, type Actor, type CommitView, type ObjectRequest } from './rules';
 
 const ann: Actor = { uid: 'ann' };
 const bob: Actor = { uid: 'bob' };

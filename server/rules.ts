@@ -91,7 +91,6 @@ const countsOneUser: Check = ({ params, before, after }) => {
   return typeof old === 'number' && typeof next === 'number' && next === old + 1;
 };
 
-<<<<<<< HEAD
 // One-off submissions: filed once, exactly as the app builds them, and left to the operators after.
 
 const MAX_VIDEO_LINK_LENGTH = 2083;
@@ -118,7 +117,7 @@ const filesPending =
     after.status === 'pending' &&
     typeof after.date === 'string' &&
     valid(after, uid);
-=======
+
 const isWhole = (value: StoreValue | undefined): value is number => Number.isSafeInteger(value);
 const WITHDRAWAL_MIN_POINTS = 1000;
 const WITHDRAWAL_MIN_CLICKS = 100;
@@ -160,7 +159,6 @@ const copiesNewRequest: Check = ({ params, after, commit }) => {
   const request = ['DovexaWithdrawRequest', params.entryId ?? ''];
   return after !== undefined && commit.before(request) === undefined && sameValue(commit.after(request), after);
 };
->>>>>>> main
 
 const RULES: readonly PathRule[] = [
   { pattern: 'DovexaUsers/{userId}', read: anyone, ...writes(owner('userId')) },
@@ -182,7 +180,6 @@ const RULES: readonly PathRule[] = [
   { pattern: 'DovexaweeklyGiveAwayWinners/{winnersId}', read: anyone },
   { pattern: 'DovexaGroupChat/{messageId}', read: anyone, create: ({ uid, after }) => fieldOf(after, 'uid') === uid },
   { pattern: 'DovexaAnnouncements/{announcementId}', read: anyone },
-<<<<<<< HEAD
   {
     pattern: 'DovexaPaymentProofs/{proofUid}',
     read: owner('proofUid'),
@@ -193,15 +190,7 @@ const RULES: readonly PathRule[] = [
     read: owner('videoUid'),
     create: filesPending('videoUid', ['videoLink', 'uid', 'status', 'date'], (data) => isShortText(data.videoLink, MAX_VIDEO_LINK_LENGTH)),
   },
-  {
-    pattern: 'DovexaWithdrawRequest/{requestId}',
-    create: ({ uid, params }) => params.requestId?.startsWith(uid) === true,
-  },
-=======
-  { pattern: 'DovexaPaymentProofs/{proofUid}', read: owner('proofUid'), create: owner('proofUid') },
-  { pattern: 'DovexaVideos/{videoUid}', read: owner('videoUid'), create: owner('videoUid') },
   { pattern: 'DovexaWithdrawRequest/{requestId}', create: filesWithdrawal },
->>>>>>> main
 ];
 
 const compiled = RULES.map((rule) => ({ rule, segments: rule.pattern.split('/') }));
@@ -233,7 +222,12 @@ export function isAllowed({ actor, path, operation, before, after, blocked, comm
   return false;
 }
 
-<<<<<<< HEAD
+/** A commit of one write, which knows nothing of other documents. */
+function soleWrite(path: readonly string[], before: StoreData | undefined, after: StoreData | undefined): CommitView {
+  const isPath = (other: readonly string[]) => other.length === path.length && other.every((segment, i) => segment === path[i]);
+  return { before: (other) => (isPath(other) ? before : undefined), after: (other) => (isPath(other) ? after : undefined) };
+}
+
 export interface ObjectRequest {
   actor: Actor;
   /** The object's name, folders separated by "/". */
@@ -252,10 +246,4 @@ export function isObjectAllowed({ actor, name, operation, size, contentType }: O
   if (actor === 'operator') return true;
   if (actor === null || name !== paymentProofObject(actor.uid)) return false;
   return operation === 'read' || (size !== undefined && size <= MAX_OBJECT_BYTES && contentType === PAYMENT_PROOF_TYPE);
-=======
-/** A commit of one write, which knows nothing of other documents. */
-function soleWrite(path: readonly string[], before: StoreData | undefined, after: StoreData | undefined): CommitView {
-  const isPath = (other: readonly string[]) => other.length === path.length && other.every((segment, i) => segment === path[i]);
-  return { before: (other) => (isPath(other) ? before : undefined), after: (other) => (isPath(other) ? after : undefined) };
->>>>>>> main
 }
