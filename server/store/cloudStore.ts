@@ -6,6 +6,7 @@ import { applyWrite } from './apply';
 import type { DocumentTable, DumpRow, StoredRow } from './documents';
 import { documentSize, MAX_DOCUMENT_BYTES } from './documentSize';
 import { locate, pathText, type DocLocation } from './paths';
+import { followResult } from './queryReach';
 import { Subscriptions, type Deliver } from './subscriptions';
 
 /** The hosted store's limit on one commit: the bytes its writes carry (their number is free). */
@@ -35,6 +36,8 @@ const invalid = (message: string) => new PlatformError('invalid-argument', messa
 
 /** What a commit leaves at each path it touches (undefined: deleted). */
 type Changes = Map<string, { at: DocLocation; data: StoreData | undefined }>;
+
+const dataOf = (changes: Changes) => new Map([...changes].map(([path, { data }]) => [path, data]));
 
 /** The settling of one commit: null once it is durable, else why it failed. */
 export type Settle = (error: PlatformError | null) => void;
@@ -116,7 +119,7 @@ export class CloudStore {
     if (this.group) this.flush(this.group);
     const changes = this.judge(actor, writes, (path) => parse(this.table.read(path)));
     this.table.transaction(() => this.store(changes));
-    this.subscriptions.changed(changes.keys());
+    this.subscriptions.changed(dataOf(changes));
   }
 
   /** Access is checked once, when the watch starts. */
@@ -131,8 +134,13 @@ export class CloudStore {
     checkQuery(query);
     demand(actor, query.collection, 'list');
     const key = JSON.stringify([query.where ?? null, query.orderBy ?? null, query.limit ?? null]);
-    const evaluate = () => docsJson(this.table.query(query));
-    return this.subscriptions.watchQuery(pathText(query.collection), key, evaluate, deliver);
+    const result = followResult(query);
+    const evaluate = () => {
+      const rows = this.table.query(query);
+      result.seen(rows);
+      return docsJson(rows);
+    };
+    return this.subscriptions.watchQuery(pathText(query.collection), key, evaluate, result.affects, deliver);
   }
 
   /** Every document at or under a path, for operators. */
@@ -206,7 +214,7 @@ export class CloudStore {
     }
     // Writers hear first; listeners are told once every writer of the group has its answer.
     for (const settle of group.waiting) this.tell(settle, null);
-    this.subscriptions.changed(group.changes.keys());
+    this.subscriptions.changed(dataOf(group.changes));
   }
 
   private tell(settle: Settle, error: PlatformError | null): void {
