@@ -33,6 +33,8 @@ export interface Cloud {
   push(uid: string, text: string): Promise<number>;
   /** The stored files, as operators list them. */
   files(): Promise<Record<string, unknown>[]>;
+  /** The operator key of the cloud's data folder, which the console's sign-in asks for. */
+  operatorKey(): string;
   stop(): Promise<void>;
 }
 
@@ -132,7 +134,7 @@ export async function startCloud(): Promise<Cloud> {
     const lines = (await (await ops('file list', 'GET', 'files')).text()).split('\n').filter((line) => line !== '');
     return lines.map((line) => JSON.parse(line) as Record<string, unknown>);
   };
-  return { url, readDoc, dump, updateDoc, putDoc, setConfig, push, files, stop };
+  return { url, readDoc, dump, updateDoc, putDoc, setConfig, push, files, operatorKey: () => readOpsKey(dataDir), stop };
 }
 
 export interface App {

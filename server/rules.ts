@@ -103,7 +103,8 @@ const isOwnProofAddress = (url: StoreValue | undefined, uid: string): boolean =>
     `^https?://[^/?#\\s]+${LOCAL_OBJECTS_PATH}/${PAYMENT_PROOFS_FOLDER}%2F${escapeForPattern(encodeURIComponent(uid))}\\.jpg\\?alt=media&token=[0-9a-f-]{36}$`,
   ).test(url);
 
-const isShortText = (value: StoreValue | undefined, max: number): boolean => typeof value === 'string' && [...value].length <= max;
+// In UTF-16 units, as the Firestore rules and the app's own check count them.
+const isShortText = (value: StoreValue | undefined, max: number): boolean => typeof value === 'string' && value.length <= max;
 
 /** A new submission under the caller's own id with exactly `keys`, its own "uid" and "status" "pending". */
 const filesPending =
@@ -117,6 +118,28 @@ const filesPending =
     after.status === 'pending' &&
     typeof after.date === 'string' &&
     valid(after, uid);
+
+/** The four keys of a chat message, and a local date-time text: no zone, seconds with an optional fraction. */
+const MESSAGE_KEYS = ['message', 'time', 'name', 'uid'];
+const LOCAL_DATE_TIME = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}([.][0-9]{1,9})?$/;
+const MAX_CHAT_MESSAGE = 1000;
+
+/** A chat message posted under the poster's own uid, with the four keys and nothing else. */
+const postsMessage: Check = ({ uid, after }) => {
+  if (!after) return false;
+  const { message, time, name } = after;
+  return (
+    Object.keys(after).length === MESSAGE_KEYS.length &&
+    MESSAGE_KEYS.every((key) => Object.hasOwn(after, key)) &&
+    after.uid === uid &&
+    typeof message === 'string' &&
+    // In UTF-16 units, as the Firestore rules and the message field count them.
+    message.length <= MAX_CHAT_MESSAGE &&
+    typeof name === 'string' &&
+    typeof time === 'string' &&
+    LOCAL_DATE_TIME.test(time)
+  );
+};
 
 const isWhole = (value: StoreValue | undefined): value is number => Number.isSafeInteger(value);
 const WITHDRAWAL_MIN_POINTS = 1000;
@@ -178,7 +201,7 @@ const RULES: readonly PathRule[] = [
   { pattern: 'DovexaGeneralInfomations/{infoId}', read: anyone, update: countsOneUser },
   { pattern: 'DovexaWeeklyEvent/{eventId}', read: anyone, create: joinsEvent, update: joinsEvent },
   { pattern: 'DovexaweeklyGiveAwayWinners/{winnersId}', read: anyone },
-  { pattern: 'DovexaGroupChat/{messageId}', read: anyone, create: ({ uid, after }) => fieldOf(after, 'uid') === uid },
+  { pattern: 'DovexaGroupChat/{messageId}', read: anyone, create: postsMessage },
   { pattern: 'DovexaAnnouncements/{announcementId}', read: anyone },
   {
     pattern: 'DovexaPaymentProofs/{proofUid}',
