@@ -29,6 +29,8 @@ export interface Cloud {
   putDoc(path: string, data: Record<string, unknown> | null): Promise<void>;
   /** Sets a remote-configuration value, as operators do. */
   setConfig(key: string, value: string): Promise<void>;
+  /** Sets the coin's figures in one quote currency (a JSON object's text), as operators do. */
+  setMarketFigures(currency: string, json: string): Promise<void>;
   /** An operator's push message to the user's device; how many of its open connections it reached. */
   push(uid: string, text: string): Promise<number>;
   /** The stored files, as operators list them. */
@@ -134,7 +136,10 @@ export async function startCloud(): Promise<Cloud> {
     const lines = (await (await ops('file list', 'GET', 'files')).text()).split('\n').filter((line) => line !== '');
     return lines.map((line) => JSON.parse(line) as Record<string, unknown>);
   };
-  return { url, readDoc, dump, updateDoc, putDoc, setConfig, push, files, operatorKey: () => readOpsKey(dataDir), stop };
+  const setMarketFigures = async (currency: string, json: string) => {
+    await ops(`market figures in ${currency}`, 'PUT', `market/${encodeURIComponent(currency)}`, { figures: json });
+  };
+  return { url, readDoc, dump, updateDoc, putDoc, setConfig, setMarketFigures, push, files, operatorKey: () => readOpsKey(dataDir), stop };
 }
 
 export interface App {

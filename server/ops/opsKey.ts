@@ -4,7 +4,7 @@ import { sendError } from '../http/errors';
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
-/** The request hook of every ops route: the call must carry the operators' key. */
+/** The hook that lets through only requests carrying the operators' key. */
 export function requireOpsKey(opsKey: string) {
   const wanted = digest(`Bearer ${opsKey}`);
   return async (request: FastifyRequest, reply: FastifyReply) => {

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { GiveAwayResultPage } from '../games/giveaway/GiveAwayResultPage';
 import { WeeklyGiveAwayPage } from '../games/giveaway/WeeklyGiveAwayPage';
+import { CoinPriceDashboardPage } from '../games/price_history/CoinPriceDashboardPage';
+import { ConvertPricePage } from '../games/price_history/ConvertPricePage';
 import { MisceliniousEventsPage } from '../games/miscelinious_events/MisceliniousEventsPage';
 import { ShareScreenshootToTelegramPage } from '../games/miscelinious_events/ShareScreenshootToTelegramPage';
 import { YoutubeVideoLinkAdderPage } from '../games/miscelinious_events/YoutubeVideoLinkAdderPage';
@@ -61,6 +63,8 @@ const flowPages = {
   '/AboutUsScreen': AboutUsScreen,
   '/ChatRoomsPage': ChatRoomsPage,
   '/NotificationPage': NotificationPage,
+  '/CoinPriceDashboardPage': CoinPriceDashboardPage,
+  '/ConvertPricePage': ConvertPricePage,
 } satisfies Record<FlowPage, ComponentType>;
 
 const screens: [Destination, ComponentType][] = [

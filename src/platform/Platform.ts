@@ -1,6 +1,7 @@
 import type { AdNetwork } from './ads/types';
 import type { AuthService } from './auth/types';
 import type { GeolocationService } from './geolocation/types';
+import type { MarketDataService } from './marketData/types';
 import type { MessagingService } from './messaging/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { FileStorage } from './storage/types';
@@ -15,4 +16,5 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   ads: AdNetwork;
   storage: FileStorage;
+  marketData: MarketDataService;
 }

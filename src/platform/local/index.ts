@@ -2,6 +2,7 @@ import { settings } from '../../settings';
 import { noAds } from '../ads/noAds';
 import { preferences } from '../device/preferences';
 import { createHttpGeolocation } from '../geolocation/http';
+import { createHttpMarketData } from '../marketData/http';
 import type { Platform } from '../Platform';
 import { createDocumentStore } from '../store/documentStore';
 import { createTestAds } from './ads';
@@ -23,5 +24,6 @@ export async function createLocalPlatform(): Promise<Platform> {
     remoteConfig: createLocalRemoteConfig({ cloudUrl: settings.cloudUrl }),
     ads: settings.ads.localTestAds ? createTestAds() : noAds,
     storage: createLocalStorage(settings.cloudUrl, () => connection.currentToken()),
+    marketData: createHttpMarketData(settings.marketDataUrl),
   };
 }
