@@ -71,6 +71,7 @@ describe('the one-off tasks', () => {
     const { page, cloud } = app;
     const uid = await signInFresh(app, 'Video Maker');
     await openEvents(page);
+    await snapshot(page, 'more-events');
     expect(await nextOpenedAddress(page, () => shown(page, 'Review us (Better Service)').click())).toBe(STORE_PAGE);
 
     await shown(page, 'Add Youtube Video Link ( 10000.0 DVXA )').click();
