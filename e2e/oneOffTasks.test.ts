@@ -40,6 +40,10 @@ describe('the one-off tasks', () => {
 
     await shown(page, 'Upload Screenshoot').click();
     await expect.poll(() => toastTexts(page)).toContain('Please select Screenshot first');
+    // Closing the chooser without a picture leaves the selection empty.
+    const chooser = page.waitForEvent('filechooser');
+    await visiblePage(page).getByRole('button', { name: 'Select your screenshot' }).click();
+    await (await chooser).setFiles([]);
     await pickScreenshot(page);
     await visiblePage(page).getByRole('button', { name: 'Select your screenshot' }).click();
     await expect.poll(() => toastTexts(page)).toContain(' You can Select Only One Images');
