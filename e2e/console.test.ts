@@ -20,7 +20,8 @@ afterEach(() => desk.close());
 
 const button = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).filter({ visible: true });
-const claimedTile = (page: Page) => page.locator('.home__tile').filter({ hasText: 'Claimed' }).locator('.home__tile-amount').filter({ visible: true });
+const claimedTile = (page: Page) =>
+  page.locator('.home__tile').filter({ hasText: 'Claimed' }).locator('.home__tile-amount').filter({ visible: true });
 
 /** Signs a new account in on the phone, and gives it `record` once the dashboard's day check has run. */
 async function userWith(name: string, record: Record<string, unknown>): Promise<string> {
@@ -44,8 +45,18 @@ it("an operator pays a pending withdrawal, and the user's open app shows it paid
   const uid = await userWith('Pat Payee', { claimed: 100 });
   const id = `${uid}2024-03-01T08:00:00.000`;
   const request = {
-    points: 1000, date: '2024-03-01T08:00:00.000', method: 'Coinbase', status: 'pending', referredBy: '', wallet_address: 'pat@example.com',
-    uid, title: 'Withdrawal to coinbase', clicks: 100, clicksLeft: 25, country: 'Kenya', version: '13',
+    points: 1000,
+    date: '2024-03-01T08:00:00.000',
+    method: 'Coinbase',
+    status: 'pending',
+    referredBy: '',
+    wallet_address: 'pat@example.com',
+    uid,
+    title: 'Withdrawal to coinbase',
+    clicks: 100,
+    clicksLeft: 25,
+    country: 'Kenya',
+    version: '13',
   };
   await cloud.putDoc(`DovexaWithdrawRequest/${id}`, request);
   await cloud.putDoc(`DovexaUsers/${uid}/transactions/${id}`, request);
@@ -67,7 +78,11 @@ it("an operator pays a pending withdrawal, and the user's open app shows it paid
   await tapDrawerEntry(page, 'Redeem');
   await tab(page, 'Transations').click();
   await page.locator('.transactions__card').filter({ visible: true }).getByText('Status- paid', { exact: true }).waitFor();
-  expect(await cloud.readDoc(`DovexaWithdrawRequest/${id}`)).toMatchObject({ status: 'paid', paidAmount: 400, paymentReference: 'CB-2024-0042' });
+  expect(await cloud.readDoc(`DovexaWithdrawRequest/${id}`)).toMatchObject({
+    status: 'paid',
+    paidAmount: 400,
+    paymentReference: 'CB-2024-0042',
+  });
 
   await console_.getByRole('link', { name: 'Audit' }).click();
   await console_.getByRole('cell', { name: 'withdrawal.paid', exact: true }).waitFor();
@@ -77,8 +92,18 @@ it("an operator pays a pending withdrawal, and the user's open app shows it paid
 it('an operator approves a video link, rejects a screenshot, commits the giveaway and finds the user', async () => {
   const { page, cloud } = app;
   const uid = await userWith('Vic Video', { points: 5 });
-  await cloud.putDoc(`DovexaVideos/${uid}`, { videoLink: 'youtu.be/dovexa-review', uid, status: 'pending', date: '2024-03-02T10:00:00.000' });
-  await cloud.putDoc(`DovexaPaymentProofs/${uid}`, { uid, url: `${cloud.url}/avatars/${uid}.svg`, status: 'pending', date: '2024-03-02T11:00:00.000' });
+  await cloud.putDoc(`DovexaVideos/${uid}`, {
+    videoLink: 'youtu.be/dovexa-review',
+    uid,
+    status: 'pending',
+    date: '2024-03-02T10:00:00.000',
+  });
+  await cloud.putDoc(`DovexaPaymentProofs/${uid}`, {
+    uid,
+    url: `${cloud.url}/avatars/${uid}.svg`,
+    status: 'pending',
+    date: '2024-03-02T11:00:00.000',
+  });
 
   await signInToConsole();
   await console_.getByRole('link', { name: 'Tasks' }).click();
@@ -123,5 +148,7 @@ it('an announcement published in the console appears on an open "Important Notic
   await snapshot(console_, 'console-announcements');
 
   await page.locator('.notice-card').filter({ visible: true, hasText: 'Maintenance tonight' }).waitFor();
-  expect(await app.cloud.readDoc('DovexaGeneralInfomations/lastUpdated')).toMatchObject({ lastNotificeDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
+  expect(await app.cloud.readDoc('DovexaGeneralInfomations/lastUpdated')).toMatchObject({
+    lastNotificeDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+  });
 });
