@@ -141,8 +141,8 @@ it('an announcement published in the console appears on an open "Important Notic
 
   await signInToConsole();
   await console_.getByRole('link', { name: 'Announcements' }).click();
-  await console_.getByLabel('Title').fill('Maintenance tonight');
-  await console_.getByLabel('Message').fill('The faucet pauses from 22:00 to 22:30.');
+  await console_.getByLabel('Title', { exact: true }).fill('Maintenance tonight');
+  await console_.getByLabel('Message', { exact: true }).fill('The faucet pauses from 22:00 to 22:30.');
   await button(console_, 'Publish').click();
   await console_.getByRole('cell').getByText('Maintenance tonight', { exact: true }).waitFor();
   await snapshot(console_, 'console-announcements');
@@ -151,4 +151,32 @@ it('an announcement published in the console appears on an open "Important Notic
   expect(await app.cloud.readDoc('DovexaGeneralInfomations/lastUpdated')).toMatchObject({
     lastNotificeDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
   });
+});
+
+it('an operator notifies one user and changes the remote configuration, refusing a malformed version', async () => {
+  const { page, cloud } = app;
+  const uid = await signInUntil(page, (p) => p.locator('.home__balance').filter({ visible: true }), 'Olly Operated');
+
+  await signInToConsole();
+  await console_.getByRole('link', { name: 'Notifications' }).click();
+  await console_.getByLabel('User id').fill(uid);
+  await console_.getByLabel('Title', { exact: true }).fill('Your payout');
+  await console_.getByLabel('Message', { exact: true }).fill('Sent to your Coinbase e-mail.');
+  await button(console_, 'Send').click();
+  await console_.getByRole('status').getByText('Sent to 1 user(s).', { exact: true }).waitFor();
+  await snapshot(console_, 'console-notifications');
+  const entries = await cloud.dump(`DovexaUsers/${uid}/Notifications`);
+  expect(entries.map((entry) => entry.data.title)).toContain('Your payout');
+
+  await console_.getByRole('link', { name: 'Remote config' }).click();
+  const version = console_.getByLabel('dovexa_app_version');
+  const save = console_.locator('.editor').filter({ has: version }).getByRole('button', { name: 'Save' });
+  await version.fill('v2');
+  await save.click();
+  await console_.getByText('The version must be dotted whole numbers such as 1.0.7.', { exact: true }).waitFor();
+  await version.fill('1.0.9');
+  await save.click();
+  await console_.getByText('Saved.', { exact: true }).waitFor();
+  await snapshot(console_, 'console-remote-config');
+  expect(await (await fetch(`${cloud.url}/remote-config`)).json()).toMatchObject({ dovexa_app_version: '1.0.9' });
 });
