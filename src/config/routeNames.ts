@@ -16,14 +16,20 @@ export const FLOW_PAGES = [
   '/SilverScratchPage',
   '/GoldScratchPage',
   '/WeeklyGiveAwayPage',
+  '/GiveAwayResultPage',
   '/MisceliniousEventsPage',
   '/ReferralPage',
+  '/ReferredUserProfilePage',
+  '/ShareScreenshootToTelegramPage',
+  '/YoutubeVideoLinkAdderPage',
   '/AnnouncementPage',
   '/TopUsersPage',
   '/HelpPage',
   '/AboutUsScreen',
   '/ChatRoomsPage',
   '/NotificationPage',
+  '/CoinPriceDashboardPage',
+  '/ConvertPricePage',
 ] as const;
 
 export type RouteName = (typeof NAMED_ROUTES)[number];
