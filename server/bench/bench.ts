@@ -11,7 +11,19 @@ import { querySql } from '../store/querySql';
 import { opsFetch, signIn, startTestCloud, tempDataDir } from '../test/localCloud';
 import { SocketClient } from '../test/socketClient';
 import { runWriters } from './runWriters';
-import { bareSocketServer, machine, ms, openSocket, perSecond, printTable, quantile, rawDatabase, rawRate, ratio, type Row } from './measure';
+import {
+  bareSocketServer,
+  machine,
+  ms,
+  openSocket,
+  perSecond,
+  printTable,
+  quantile,
+  rawDatabase,
+  rawRate,
+  ratio,
+  type Row,
+} from './measure';
 
 const usersFlag = process.argv.find((arg) => arg.startsWith('--users='));
 const QUERY_USERS = usersFlag ? Number(usersFlag.slice('--users='.length)) : 100_000;
@@ -35,7 +47,10 @@ async function signedInClient(url: string, token: string): Promise<SocketClient>
   return client;
 }
 
-const incrementOf = (path: string[]) => ({ t: 'commit', writes: [{ kind: 'update', path, data: {}, transforms: [{ field: 'points', increment: 1 }] }] });
+const incrementOf = (path: string[]) => ({
+  t: 'commit',
+  writes: [{ kind: 'update', path, data: {}, transforms: [{ field: 'points', increment: 1 }] }],
+});
 
 async function roundTrips(): Promise<Row[]> {
   const cloud = await startTestCloud({ limits });
@@ -57,7 +72,12 @@ async function roundTrips(): Promise<Row[]> {
     client.close();
     return [
       ['P1 get round trip (median)', ms(getMs), `${ms(echoMs)} echo`, ratio(getMs / echoMs)],
-      ['P1 increment round trip (median)', ms(incrementMs), `${ms(echoMs + rawMs)} echo + raw commit`, ratio(incrementMs / (echoMs + rawMs))],
+      [
+        'P1 increment round trip (median)',
+        ms(incrementMs),
+        `${ms(echoMs + rawMs)} echo + raw commit`,
+        ratio(incrementMs / (echoMs + rawMs)),
+      ],
     ];
   } finally {
     raw.close();
@@ -151,7 +171,11 @@ async function fanOut(listeners: number, messages: number): Promise<Row[]> {
     sockets[0]?.on('message', (data) => (lastFrame = data.toString()));
     for (let i = 0; i < messages; i++) {
       const id = `m${i}x${Date.now()}`;
-      const write = { kind: 'set', path: ['DovexaGroupChat', id], data: { uid: account.uid, text: `Message ${i}`, time: new Date().toISOString() } };
+      const write = {
+        kind: 'set',
+        path: ['DovexaGroupChat', id],
+        data: { uid: account.uid, text: `Message ${i}`, time: new Date().toISOString() },
+      };
       cloudTimes.push(...(await deliver(id, () => writer.sendRaw({ t: 'commit', id: 1000 + i, writes: [write] }))));
     }
     sockets.forEach((socket) => socket.close());
@@ -177,7 +201,12 @@ async function fanOut(listeners: number, messages: number): Promise<Row[]> {
     const row = (q: number, label: string): Row => {
       const local = quantile(cloudTimes, q);
       const reference = quantile(bareTimes, q);
-      return [`P3 chat message to ${listeners} listeners, ${label}`, ms(local), `${ms(reference)} bare broadcast`, ratio(local / reference)];
+      return [
+        `P3 chat message to ${listeners} listeners, ${label}`,
+        ms(local),
+        `${ms(reference)} bare broadcast`,
+        ratio(local / reference),
+      ];
     };
     return [row(0.5, 'p50'), row(0.99, 'p99')];
   } finally {
@@ -193,7 +222,8 @@ async function topUsers(users: number): Promise<{ rows: Row[]; plan: string }> {
   let seed = 7;
   const draw = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed);
   table.transaction(() => {
-    for (let i = 0; i < users; i++) table.put(locate(['DovexaUsers', `user${i}`]), { name: `User ${i}`, points: draw() % 1_000_000, email: `u${i}@example.com` });
+    for (let i = 0; i < users; i++)
+      table.put(locate(['DovexaUsers', `user${i}`]), { name: `User ${i}`, points: draw() % 1_000_000, email: `u${i}@example.com` });
   });
   const query = { collection: ['DovexaUsers'], orderBy: { field: 'points', direction: 'desc' as const }, limit: 50 };
   const { sql, params } = querySql(query);

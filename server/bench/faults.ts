@@ -22,7 +22,10 @@ const repo = path.resolve(import.meta.dirname, '..', '..');
 /** Every document under DovexaUsers, as the ops API dumps it. */
 async function dumpOf(url: string, dataDir: string): Promise<Map<string, unknown>> {
   const response = await fetch(`${url}/ops/dump?prefix=DovexaUsers`, { headers: { authorization: `Bearer ${readOpsKey(dataDir)}` } });
-  const lines = (await response.text()).trim().split('\n').filter((line) => line !== '');
+  const lines = (await response.text())
+    .trim()
+    .split('\n')
+    .filter((line) => line !== '');
   return new Map(lines.map((line) => JSON.parse(line) as { path: string; data: unknown }).map((doc) => [doc.path, doc.data]));
 }
 
@@ -30,7 +33,13 @@ async function signInMany(cloud: { url: string }, count: number, label: string) 
   const sessions = [];
   // A few at a time, as users arrive.
   for (let i = 0; i < count; i += 50) {
-    sessions.push(...(await Promise.all(Array.from({ length: Math.min(50, count - i) }, (_, j) => signIn(cloud as LocalCloud, `${label} ${i + j}`, `${label}${i + j}@example.com`)))));
+    sessions.push(
+      ...(await Promise.all(
+        Array.from({ length: Math.min(50, count - i) }, (_, j) =>
+          signIn(cloud as LocalCloud, `${label} ${i + j}`, `${label}${i + j}@example.com`),
+        ),
+      )),
+    );
   }
   const writers = sessions.map(({ token, account }) => ({ token, path: ['DovexaUsers', account.uid] }));
   // Each account's document, as its sign-up would have made it.
@@ -81,7 +90,13 @@ async function startProcess(port: number, dataDir: string): Promise<ChildProcess
   });
   for (;;) {
     if (child.exitCode !== null) throw new Error(`The local cloud exited with ${child.exitCode}.`);
-    if (await fetch(`http://127.0.0.1:${port}/health`).then((r) => r.ok, () => false)) return child;
+    if (
+      await fetch(`http://127.0.0.1:${port}/health`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return child;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
@@ -114,7 +129,10 @@ async function killRestarts(restarts: number, writersCount: number): Promise<Row
         clients.map(async ({ client, doc }) => {
           while (running) {
             const answer = await Promise.race([
-              client.request({ t: 'commit', writes: [{ kind: 'update', path: doc, data: {}, transforms: [{ field: 'points', increment: 1 }] }] }),
+              client.request({
+                t: 'commit',
+                writes: [{ kind: 'update', path: doc, data: {}, transforms: [{ field: 'points', increment: 1 }] }],
+              }),
               client.closed.then(() => undefined),
             ]);
             if (answer?.t !== 'ok') return;
@@ -165,9 +183,17 @@ const garbage = (i: number): string | Buffer => {
     JSON.stringify({ t: 'commit', id: i, writes: [{ kind: 'set', path: ['DovexaUsers', 'x'], data: { a: { b: { c: [[1]] } } } }] }),
     JSON.stringify({ t: 'get', id: i, path: ['DovexaUsers', '__proto__'] }),
     JSON.stringify({ t: 'listen', id: i, doc: ['a', 'b'], query: { collection: ['a'] } }),
-    JSON.stringify({ t: 'query', id: i, query: { collection: ['DovexaUsers'], orderBy: { field: "x'); DROP TABLE documents; --", direction: 'asc' } } }),
+    JSON.stringify({
+      t: 'query',
+      id: i,
+      query: { collection: ['DovexaUsers'], orderBy: { field: "x'); DROP TABLE documents; --", direction: 'asc' } },
+    }),
     JSON.stringify({ t: 'auth', id: i, token: 'a.b' }),
-    JSON.stringify({ t: 'commit', id: i, writes: [{ kind: 'update', path: ['DovexaUsers', 'x'], data: {}, transforms: [{ field: 'p', increment: 'NaN' }] }] }),
+    JSON.stringify({
+      t: 'commit',
+      id: i,
+      writes: [{ kind: 'update', path: ['DovexaUsers', 'x'], data: {}, transforms: [{ field: 'p', increment: 'NaN' }] }],
+    }),
     Buffer.from([0xff, 0x00, i % 256]),
     JSON.stringify({ t: 'device', id: i, secret: 'short' }),
   ];
@@ -192,7 +218,10 @@ async function malformed(count: number): Promise<Row[]> {
       ['/auth/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"token":1}' }],
       ['/ops/doc/DovexaUsers/x', { method: 'PUT', body: '{}' }],
       ['/ops/doc/%zz', { method: 'GET', headers: { authorization: `Bearer ${readOpsKey(dataDir)}` } }],
-      ['/ops/doc/DovexaUsers', { method: 'PUT', headers: { authorization: `Bearer ${readOpsKey(dataDir)}`, 'content-type': 'application/json' }, body: '[1]' }],
+      [
+        '/ops/doc/DovexaUsers',
+        { method: 'PUT', headers: { authorization: `Bearer ${readOpsKey(dataDir)}`, 'content-type': 'application/json' }, body: '[1]' },
+      ],
       ['/devices', { method: 'PUT' }],
       ['/avatars/..%2f..%2fsecret.svg', { method: 'GET' }],
     ];
@@ -206,7 +235,12 @@ async function malformed(count: number): Promise<Row[]> {
     const after = await dumpOf(cloud.url, dataDir);
     const unchanged = JSON.stringify([...before]) === JSON.stringify([...after]);
     return [
-      [`R3 ${frames.toLocaleString('en')} malformed frames and ${(count - frames).toLocaleString('en')} requests: server up`, up ? 'yes' : 'NO', 'yes', ''],
+      [
+        `R3 ${frames.toLocaleString('en')} malformed frames and ${(count - frames).toLocaleString('en')} requests: server up`,
+        up ? 'yes' : 'NO',
+        'yes',
+        '',
+      ],
       ['R3 dump unchanged', unchanged ? 'yes' : 'NO', 'yes', ''],
       ['R3 requests refused with a 4xx', `${answered.toLocaleString('en')}`, `${(count - frames).toLocaleString('en')}`, ''],
     ];

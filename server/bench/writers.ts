@@ -10,9 +10,12 @@ interface Writer {
 }
 /** Each writer keeps on for `seconds`, or makes `count` commits. */
 type Orders = { url: string; writers: Writer[]; seconds?: number; count?: number };
-const { url, writers, seconds = Infinity, count = Infinity } = await new Promise<Orders>((resolve) =>
-  process.once('message', (message) => resolve(message as Orders)),
-);
+const {
+  url,
+  writers,
+  seconds = Infinity,
+  count = Infinity,
+} = await new Promise<Orders>((resolve) => process.once('message', (message) => resolve(message as Orders)));
 
 const clients = await Promise.all(
   writers.map(async ({ token, path }) => {
@@ -28,7 +31,10 @@ await Promise.all(
   clients.map(async ({ client, path }) => {
     for (let done = 0; done < count && performance.now() < end; done++) {
       const start = performance.now();
-      const answer = await client.request({ t: 'commit', writes: [{ kind: 'update', path, data: {}, transforms: [{ field: 'points', increment: 1 }] }] });
+      const answer = await client.request({
+        t: 'commit',
+        writes: [{ kind: 'update', path, data: {}, transforms: [{ field: 'points', increment: 1 }] }],
+      });
       if (answer.t === 'ok') latencies.push(performance.now() - start);
       else errors++;
     }

@@ -18,9 +18,13 @@ afterAll(() => {
 /** A store whose flushes run only when the test says, so it decides which commits share one. */
 function heldStore() {
   const flushes: (() => void)[] = [];
-  const store = new CloudStore(createDocumentTable(db), (error) => {
-    throw error;
-  }, (flush) => void flushes.push(flush));
+  const store = new CloudStore(
+    createDocumentTable(db),
+    (error) => {
+      throw error;
+    },
+    (flush) => void flushes.push(flush),
+  );
   const flush = () => flushes.splice(0).forEach((run) => run());
   return { store, flush, pending: () => flushes.length };
 }
@@ -97,9 +101,30 @@ describe('limits of the hosted store', () => {
   it.each<[string, () => Write[], string]>([
     ['a commit of exactly 10 MiB', tenFullDocuments, 'ok'],
     ['a commit one write past 10 MiB', () => [...tenFullDocuments(), { kind: 'delete', path: ['C', 'x'] }], 'refused: invalid-argument'],
-    ['an increment past the largest number', () => [{ kind: 'set', path: ['C', 'huge'], data: { n: Number.MAX_VALUE } }, { kind: 'update', path: ['C', 'huge'], data: { n: increment(Number.MAX_VALUE) } }], 'refused: invalid-argument'],
-    ['an increment below the smallest number', () => [{ kind: 'set', path: ['C', 'tiny'], data: { n: -Number.MAX_VALUE } }, { kind: 'update', path: ['C', 'tiny'], data: { n: increment(-Number.MAX_VALUE) } }], 'refused: invalid-argument'],
-    ['an increment to the largest number', () => [{ kind: 'set', path: ['C', 'max'], data: { n: Number.MAX_VALUE / 2 } }, { kind: 'update', path: ['C', 'max'], data: { n: increment(Number.MAX_VALUE / 2) } }], 'ok'],
+    [
+      'an increment past the largest number',
+      () => [
+        { kind: 'set', path: ['C', 'huge'], data: { n: Number.MAX_VALUE } },
+        { kind: 'update', path: ['C', 'huge'], data: { n: increment(Number.MAX_VALUE) } },
+      ],
+      'refused: invalid-argument',
+    ],
+    [
+      'an increment below the smallest number',
+      () => [
+        { kind: 'set', path: ['C', 'tiny'], data: { n: -Number.MAX_VALUE } },
+        { kind: 'update', path: ['C', 'tiny'], data: { n: increment(-Number.MAX_VALUE) } },
+      ],
+      'refused: invalid-argument',
+    ],
+    [
+      'an increment to the largest number',
+      () => [
+        { kind: 'set', path: ['C', 'max'], data: { n: Number.MAX_VALUE / 2 } },
+        { kind: 'update', path: ['C', 'max'], data: { n: increment(Number.MAX_VALUE / 2) } },
+      ],
+      'ok',
+    ],
   ])('%s: %s', (_label, writes, expected) => {
     expect(10 * MiB).toBe(MAX_COMMIT_BYTES);
     const { store, flush } = heldStore();

@@ -129,7 +129,10 @@ export class CloudStore {
     if (!this.group) {
       const group: Group = { changes: new Map(), waiting: [] };
       this.group = group;
-      this.schedule(() => this.flush(group), () => group.waiting.length);
+      this.schedule(
+        () => this.flush(group),
+        () => group.waiting.length,
+      );
     }
     for (const [path, change] of changes) this.group.changes.set(path, change);
     this.group.waiting.push(settle);
