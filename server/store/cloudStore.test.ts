@@ -133,17 +133,28 @@ describe('limits of the hosted store', () => {
     expect(outcome.value).toBe(expected);
   });
 
-  it('joins a list of 20,000 entries in one pass', () => {
+  it('joins a list in time that grows with the list, not with its square', () => {
     const { store, flush } = heldStore();
-    const path = ['DovexaWeeklyEvent', `e${next}`];
-    const participants = Array.from({ length: 20_000 }, (_, i) => `p${i}`);
-    store.commit('operator', [{ kind: 'set', path, data: { participants } }]);
-    const started = performance.now();
-    const joined = submit(store, { uid }, [{ kind: 'update', path, data: { participants: arrayUnion(uid, 'p7') } }]);
-    flush();
-    // Quadratic work here took seconds; a pass over the list takes milliseconds.
-    expect(performance.now() - started).toBeLessThan(1000);
-    expect(joined.value).toBe('ok');
-    expect((read(store, path)?.participants as string[]).slice(-2)).toEqual(['p19999', uid]);
+    /** The fastest of three joins to a list of `size` entries, and the joined list of the last. */
+    const join = (size: number) => {
+      let fastest = Infinity;
+      let list: string[] = [];
+      for (let run = 0; run < 3; run++) {
+        const path = ['DovexaWeeklyEvent', `e${next}-${size}-${run}`];
+        store.commit('operator', [{ kind: 'set', path, data: { participants: Array.from({ length: size }, (_, i) => `p${i}`) } }]);
+        const started = performance.now();
+        const joined = submit(store, { uid }, [{ kind: 'update', path, data: { participants: arrayUnion(uid, 'p7') } }]);
+        flush();
+        fastest = Math.min(fastest, performance.now() - started);
+        expect(joined.value).toBe('ok');
+        list = read(store, path)?.participants as string[];
+      }
+      return { fastest, list };
+    };
+    const small = join(2_000);
+    const large = join(20_000);
+    expect(large.list.slice(-2)).toEqual(['p19999', uid]);
+    // Ten times the entries: about ten times the work in one pass, a hundred times in a quadratic one.
+    expect(large.fastest / Math.max(small.fastest, 0.05)).toBeLessThan(40);
   });
 });
