@@ -1,5 +1,6 @@
 import type { AdNetwork } from './ads/types';
 import type { AuthService } from './auth/types';
+import type { BackendLink } from './connectivity/types';
 import type { GeolocationService } from './geolocation/types';
 import type { MessagingService } from './messaging/types';
 import type { RemoteConfig } from './remoteConfig/types';
@@ -13,4 +14,6 @@ export interface Platform {
   messaging: MessagingService;
   remoteConfig: RemoteConfig;
   ads: AdNetwork;
+  /** The backend's own live channel, when it has one that knows it is cut off (the local cloud's socket). */
+  backendLink?: BackendLink;
 }

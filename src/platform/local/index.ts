@@ -21,5 +21,6 @@ export async function createLocalPlatform(): Promise<Platform> {
     messaging: createLocalMessaging(settings.cloudUrl, preferences, connection),
     remoteConfig: createLocalRemoteConfig({ cloudUrl: settings.cloudUrl }),
     ads: settings.ads.localTestAds ? createTestAds() : noAds,
+    backendLink: connection,
   };
 }
