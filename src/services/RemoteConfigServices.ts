@@ -1,10 +1,10 @@
-import { LatestApp } from '../models/LatestApp';
+import { LatestApp } from '../../common/LatestApp';
 import { getPlatform } from '../platform';
 import { installedVersion } from '../platform/device/app';
 import { PlatformError } from '../../common/errors';
 import type { RemoteConfig, RemoteConfigSettings } from '../platform/remoteConfig/types';
 import { log } from '../utils/logger';
-import { compareVersions, parseVersion } from '../utils/version';
+import { compareVersions, parseVersion } from '../../common/version';
 
 /** The same at every read: nothing is throttled by the app. */
 const FETCH_SETTINGS: RemoteConfigSettings = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 };
