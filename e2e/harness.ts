@@ -31,6 +31,8 @@ export interface Cloud {
   setConfig(key: string, value: string): Promise<void>;
   /** An operator's push message to the user's device; how many of its open connections it reached. */
   push(uid: string, text: string): Promise<number>;
+  /** The operator key of the cloud's data folder, which the console's sign-in asks for. */
+  operatorKey(): string;
   stop(): Promise<void>;
 }
 
@@ -126,7 +128,7 @@ export async function startCloud(): Promise<Cloud> {
     const response = await ops(`push to ${uid}`, 'POST', 'push', { uid, text });
     return ((await response.json()) as { delivered: number }).delivered;
   };
-  return { url, readDoc, dump, updateDoc, putDoc, setConfig, push, stop };
+  return { url, readDoc, dump, updateDoc, putDoc, setConfig, push, operatorKey: () => readOpsKey(dataDir), stop };
 }
 
 export interface App {

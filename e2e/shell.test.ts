@@ -1,9 +1,16 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { drawer, setupApp, shellMenuButton, shown, snapshot, tapDrawerEntry } from './harness';
 import { nextOpenedAddress, signInFresh, visibleShell, YOUTUBE } from './shellPages';
 
 const app = setupApp();
+
+beforeEach(async () => {
+  // Back from the top 50 brings a local test ad over the shell; a user closes it.
+  await app.page.addLocatorHandler(app.page.getByRole('dialog', { name: 'Test ad' }), async (ad) => {
+    await ad.getByRole('button', { name: 'Close test ad' }).click();
+  });
+});
 
 const ENTRIES = [
   'Home',

@@ -16,6 +16,7 @@ export const FLOW_PAGES = [
   '/SilverScratchPage',
   '/GoldScratchPage',
   '/WeeklyGiveAwayPage',
+  '/GiveAwayResultPage',
   '/MisceliniousEventsPage',
   '/ReferralPage',
   '/AnnouncementPage',

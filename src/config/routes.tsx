@@ -1,6 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { Route } from 'react-router-dom';
+import { GiveAwayResultPage } from '../games/giveaway/GiveAwayResultPage';
 import { WeeklyGiveAwayPage } from '../games/giveaway/WeeklyGiveAwayPage';
 import { MisceliniousEventsPage } from '../games/miscelinious_events/MisceliniousEventsPage';
 import { BasicScratchPage } from '../games/scratcher/BasicScratchPage';
@@ -45,6 +46,7 @@ const flowPages = {
   '/SilverScratchPage': SilverScratchPage,
   '/GoldScratchPage': GoldScratchPage,
   '/WeeklyGiveAwayPage': WeeklyGiveAwayPage,
+  '/GiveAwayResultPage': GiveAwayResultPage,
   '/MisceliniousEventsPage': MisceliniousEventsPage,
   '/ReferralPage': ReferralPage,
   '/AnnouncementPage': AnnouncementPage,
