@@ -230,9 +230,15 @@ export const sessionUid = (page: Page): Promise<string | undefined> =>
     () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? 'null') as { account: { uid: string } } | null)?.account.uid,
   );
 
+/**
+ * The app's start page with a short splash: every test that is not about the splash itself
+ * needs only that it comes first, not that it lasts two seconds.
+ */
+export const START = '/?splash=150';
+
 /** From a signed-out start, through the introduction and the account picker. */
 export async function signInFromStart(page: Page, name: string, email = emailOf(name)): Promise<void> {
-  await page.goto('/');
+  await page.goto(START);
   await shown(page, 'Skip').click();
   await signIn(page, name, email);
 }
@@ -246,10 +252,12 @@ export async function signInUntil(page: Page, screen: (page: Page) => Locator, n
   return uid;
 }
 
-/** Waits until the dashboard's own day check, once per sign-in, has read the record, so a test may change it. */
+/**
+ * Waits until the dashboard's own day check, once per sign-in, and its figure reads have settled,
+ * so a test may change the record.
+ */
 export async function dayCheckPassed(app: App): Promise<void> {
-  await expect.poll(() => app.logs.includes('Get tODAY  is called')).toBe(true);
-  await app.page.waitForTimeout(500);
+  await app.page.locator('.home[data-state="ready"]').filter({ visible: true }).waitFor();
 }
 
 /** A finger swipe across the screen from right to left, as the phone's touch screen reports it. */

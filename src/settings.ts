@@ -19,6 +19,14 @@ if (backend !== 'local' && backend !== 'firebase') {
   throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${backend}".`);
 }
 
+function splashMs(): number {
+  const FULL_MS = 2000;
+  if (backend !== 'local' || typeof location === 'undefined') return FULL_MS;
+  const text = new URLSearchParams(location.search).get('splash');
+  const asked = text === null || text === '' ? NaN : Number(text);
+  return Number.isSafeInteger(asked) && asked >= 0 && asked < FULL_MS ? asked : FULL_MS;
+}
+
 const cloudUrl = read('VITE_CLOUD_URL', origin).replace(/\/+$/, '');
 
 export const settings = {
@@ -59,6 +67,11 @@ export const settings = {
     /** "off" disables the local test ads (browser tests use it). */
     localTestAds: read('VITE_LOCAL_TEST_ADS', 'on') !== 'off',
   },
+  /**
+   * How long the splash screen stays. A page of the local cloud may shorten it with "?splash=MS"
+   * (the browser tests do); a Firebase build always waits the full two seconds.
+   */
+  splashMs: splashMs(),
   /** Version of the installed app when no native shell reports one (baked in at build time). */
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
 } as const;

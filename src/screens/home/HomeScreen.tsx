@@ -53,18 +53,19 @@ export function HomeScreen() {
     AppLovinServices.init();
   }, []);
   const latestApp = useLatestApp();
-  const figures = useDashboardFigures();
+  const { state, figures } = useDashboardFigures();
 
   /** The ad is asked for and not waited for: it shows over the page that opens. */
   const open = (page: Destination, withAd: boolean) => {
     if (withAd) void ads.showApLovinInterstitialAds();
     push(page);
   };
-  const launch = (link: string) => _launchTelegram(link).catch((error: Error) => log(error.message));
+  const launch = (link: string) => void _launchTelegram(link).catch((error: Error) => log(error.message));
   const notice = announcementLine(figures.lastNoticeDate, new Date());
 
   return (
-    <IonContent className="home">
+    // The state tells the browser tests when the opening's reads have settled.
+    <IonContent className="home" data-state={state}>
       <div className="home__column">
         {latestApp && <PromotedApp app={latestApp} onOpen={() => launch(latestApp.link)} />}
 
