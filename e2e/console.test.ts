@@ -107,3 +107,21 @@ it('an operator approves a video link, rejects a screenshot, commits the giveawa
   await console_.getByText('Video link: approved', { exact: true }).waitFor();
   await snapshot(console_, 'console-users');
 });
+
+it('an announcement published in the console appears on an open "Important Notice" page', async () => {
+  const { page } = app;
+  await signInUntil(page, (p) => p.locator('.home__balance').filter({ visible: true }), 'Nora Notice');
+  await page.getByText('Read', { exact: true }).filter({ visible: true }).click();
+  await page.locator('ion-title').filter({ hasText: 'Important Notice', visible: true }).waitFor();
+
+  await signInToConsole();
+  await console_.getByRole('link', { name: 'Announcements' }).click();
+  await console_.getByLabel('Title').fill('Maintenance tonight');
+  await console_.getByLabel('Message').fill('The faucet pauses from 22:00 to 22:30.');
+  await button(console_, 'Publish').click();
+  await console_.getByRole('cell').getByText('Maintenance tonight', { exact: true }).waitFor();
+  await snapshot(console_, 'console-announcements');
+
+  await page.locator('.notice-card').filter({ visible: true, hasText: 'Maintenance tonight' }).waitFor();
+  expect(await app.cloud.readDoc('DovexaGeneralInfomations/lastUpdated')).toMatchObject({ lastNotificeDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
+});

@@ -29,6 +29,8 @@ export interface Cloud {
   putDoc(path: string, data: Record<string, unknown> | null): Promise<void>;
   /** Sets a remote-configuration value, as operators do. */
   setConfig(key: string, value: string): Promise<void>;
+  /** Sets the coin's figures in one quote currency (a JSON object's text), as operators do. */
+  setMarketFigures(currency: string, json: string): Promise<void>;
   /** An operator's push message to the user's device; how many of its open connections it reached. */
   push(uid: string, text: string): Promise<number>;
   /** The operator key of the cloud's data folder, which the console's sign-in asks for. */
@@ -128,7 +130,10 @@ export async function startCloud(): Promise<Cloud> {
     const response = await ops(`push to ${uid}`, 'POST', 'push', { uid, text });
     return ((await response.json()) as { delivered: number }).delivered;
   };
-  return { url, readDoc, dump, updateDoc, putDoc, setConfig, push, operatorKey: () => readOpsKey(dataDir), stop };
+  const setMarketFigures = async (currency: string, json: string) => {
+    await ops(`market figures in ${currency}`, 'PUT', `market/${encodeURIComponent(currency)}`, { figures: json });
+  };
+  return { url, readDoc, dump, updateDoc, putDoc, setConfig, setMarketFigures, push, operatorKey: () => readOpsKey(dataDir), stop };
 }
 
 export interface App {

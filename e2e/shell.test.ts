@@ -17,6 +17,7 @@ const ENTRIES = [
   'Profile',
   'Top 50 Users',
   'Redeem',
+  'DVXA Price',
   'Policies',
   'Help',
   'Youtube Channel',
@@ -29,7 +30,7 @@ const ENTRIES = [
 const exitQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'Confirm Exit' });
 
 describe('the navigation shell', () => {
-  it('has the top bar and a drawer of eleven entries under the logo, the title and the e-mail', async () => {
+  it('has the top bar and a drawer of twelve entries under the logo, the title and the e-mail', async () => {
     const { page } = app;
     await signInFresh(app, 'Ada Lovelace');
     expect(await page.locator('ion-title').filter({ visible: true }).textContent()).toBe('Dovexa');

@@ -1,3 +1,5 @@
+import { MARKET_DATA_PATH } from '../common/protocol';
+
 /**
  * Every outside address, identifier and backend choice of the app, read once from the build's
  * VITE_* variables. Defaults suit the local cloud, which serves the app from its own origin.
@@ -45,8 +47,11 @@ export const settings = {
   },
   /** IP-geolocation service; the app requests `${base}/json`. */
   geolocationUrl: read('VITE_GEOLOCATION_URL', `${cloudUrl}/stand-in/geo`),
-  /** Market-data API base. */
-  marketDataUrl: read('VITE_MARKET_DATA_URL', `${cloudUrl}/stand-in/market`),
+  /**
+   * Market-data API base. The local cloud answers for the service (and keeps its key); a
+   * Firebase build asks the public service itself.
+   */
+  marketDataUrl: read('VITE_MARKET_DATA_URL', backend === 'firebase' ? 'https://api.coingecko.com' : `${cloudUrl}${MARKET_DATA_PATH}`),
   /** Domain of referral links and the page they land on. */
   linkDomain: read('VITE_LINK_DOMAIN', new URL(cloudUrl).host),
   referralLandingUrl: read('VITE_REFERRAL_LANDING_URL', cloudUrl),

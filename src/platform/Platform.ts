@@ -2,6 +2,7 @@ import type { AdNetwork } from './ads/types';
 import type { AuthService } from './auth/types';
 import type { BackendLink } from './connectivity/types';
 import type { GeolocationService } from './geolocation/types';
+import type { MarketDataService } from './marketData/types';
 import type { MessagingService } from './messaging/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { DocumentStore } from './store/types';
@@ -14,6 +15,7 @@ export interface Platform {
   messaging: MessagingService;
   remoteConfig: RemoteConfig;
   ads: AdNetwork;
+  marketData: MarketDataService;
   /** The backend's own live channel, when it has one that knows it is cut off (the local cloud's socket). */
   backendLink?: BackendLink;
 }
