@@ -37,7 +37,7 @@ const freshShellShown = async (page: Page) => {
 };
 
 describe('the chat room', () => {
-  it('carries a message from one phone to another without reloading', async () => {
+  it('carries a message from one phone to another without reloading, and keeps a reader who scrolled up in place', async () => {
     const { page, cloud } = app;
     const other = await page.context().browser()!.newContext({ ...PHONE, baseURL: cloud.url });
     try {
@@ -63,6 +63,26 @@ describe('the chat room', () => {
       expect(await arrived.locator('.chat-bubble__time').textContent()).toMatch(/^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4} \d{2}:\d{2}:\d{2}$/);
       await bubbles(page).filter({ hasText: 'Hello from Ann' }).waitFor();
       await snapshot(reader, 'chat-room');
+
+      // A reader at the bottom is kept there as messages arrive; one who scrolled up is left reading.
+      const post = (n: number) =>
+        cloud.putDoc(`DovexaGroupChat/late${n}`, { message: `Late ${n}`, time: `2099-01-01T00:00:${String(n).padStart(2, '0')}.000`, name: 'Op', uid: 'op' });
+      for (let n = 1; n <= 20; n++) await post(n);
+      const area = reader.getByTestId('chat-messages').filter({ visible: true });
+      const fromBottom = () => area.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight);
+      await bubbles(reader).filter({ hasText: 'Late 20' }).waitFor();
+      await expect.poll(fromBottom).toBeLessThan(2);
+      await area.evaluate((element) => (element.scrollTop = 200));
+      await expect.poll(fromBottom).toBeGreaterThan(300);
+      await post(21);
+      await bubbles(reader).filter({ hasText: 'Late 21' }).waitFor();
+      expect(await fromBottom()).toBeGreaterThan(300);
+      await area.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await expect.poll(fromBottom).toBeLessThan(2);
+      await post(22);
+      await bubbles(reader).filter({ hasText: 'Late 22' }).waitFor();
+      await expect.poll(fromBottom).toBeLessThan(2);
+      expect(await bubbles(reader).count()).toBe(20);
     } finally {
       await other.close();
     }
@@ -81,6 +101,7 @@ describe('notices and the leaderboard', () => {
     await cloud.putDoc('DovexaAnnouncements/newer', { title: 'Fresh news', message: 'All the details', time: '2021-07-05T09:00:00.000' });
     await expect.poll(async () => (await cards(page).first().textContent()) ?? '').toContain('Fresh news');
     expect(await cards(page).first().locator('.notice-card__date').textContent()).toBe('7/5/2021');
+    await snapshot(page, 'announcements');
     await cards(page).first().click();
     const dialog = page.locator('.message-dialog').filter({ visible: true });
     await dialog.getByText('All the details', { exact: true }).waitFor();
@@ -105,6 +126,7 @@ describe('notices and the leaderboard', () => {
     expect(await rows.first().textContent()).toBe('1Leader Lee (Kenya)5000  Dovexa');
     const own = page.locator('.top-user--own').filter({ visible: true });
     expect(await own.locator('b').textContent()).toBe('Reader Rita');
+    await snapshot(page, 'top-users');
     expect(await cloud.readDoc(`DovexaUsers/${uid}`)).toMatchObject({ name: 'Reader Rita' });
     await back(page);
     await freshShellShown(page);
@@ -123,6 +145,7 @@ describe('the weekly giveaway', () => {
       'Please Wait ! We are loading bonus for you. Inform Admin if its does not load after few seconds',
     );
     await expect.poll(() => join.textContent(), { timeout: 10_000 }).toBe(' Join Give Away');
+    await snapshot(page, 'giveaway');
     await join.click();
     const joined = page.locator('.message-dialog').filter({ visible: true });
     await joined.getByText('Particiapted Successfully', { exact: true }).waitFor({ timeout: 15_000 });

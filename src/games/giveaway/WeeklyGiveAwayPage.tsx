@@ -114,7 +114,7 @@ export function WeeklyGiveAwayPage() {
           <p>{`* ${PRIZE.toFixed(1)} DVXA will be Given Away`}</p>
           <p>* One User Can participate only Once</p>
           <p>* Tap on the Join button to join for Give Away</p>
-          <IonButton className="giveaway__join" onClick={() => void join()}>
+          <IonButton className="giveaway__join" color="success" onClick={() => void join()}>
             {ready ? ' Join Give Away' : ' Loading'}
           </IonButton>
         </div>

@@ -130,6 +130,11 @@ export class CloudConnection {
     this.downAfterMs = options.downAfterMs ?? DEFAULT_DOWN_AFTER_MS;
   }
 
+  /** The session token it acts with; null while signed out. HTTP calls for the user carry it too. */
+  currentToken(): string | null {
+    return this.token;
+  }
+
   /** Acts for the session behind `token` from now on (null: signed out), reconnects included. */
   async setToken(token: string | null): Promise<void> {
     this.token = token;
