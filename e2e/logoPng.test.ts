@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../e2e/chromium';
-import { LOGO_PNG_SIZE, renderLogo } from './renderLogo';
+import { launchChromium } from './chromium';
+import { LOGO_PNG_SIZE, renderLogo } from '../scripts/renderLogo';
 
 const SVG = readFileSync('public/assets/images/logo.svg', 'utf8');
 const SHIPPED = readFileSync('public/assets/images/logo.png');
