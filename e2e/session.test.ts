@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupApp, shellMenuButton, shown, signInFromStart, tapDrawerEntry } from './harness';
+import { itOnLocal, setupApp, shellMenuButton, shown, signInFromStart, tapDrawerEntry } from './harness';
 
 const app = setupApp();
 
@@ -31,7 +31,7 @@ describe('sessions', () => {
     await shown(app.page, 'welcome ! Nice to meet You').waitFor({ timeout: 5_000 });
   });
 
-  it('a session the cloud no longer knows is dropped at the next start', async () => {
+  itOnLocal('a session the cloud no longer knows is dropped at the next start', async () => {
     await signInFresh('Alan Turing', 'alan@example.com');
     await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
     await app.page.evaluate(() => {

@@ -1,0 +1,52 @@
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { localDateTimeText } from '../../src/utils/dates';
+import type { Cloud } from '../harness';
+import { FIREBASE_PROJECT_ID, type FirebaseStack } from './stack';
+
+let opened = 0;
+
+/**
+ * The Firebase side of a test file: the emulators emptied and seeded as a new project would be
+ * (`npm run firebase:seed`'s documents), operators' writes through the admin SDK, and the
+ * built app served by a local cloud used as a plain static server.
+ */
+export async function startFirebaseCloud(stack: FirebaseStack, serveApp: (dist: string) => Promise<{ url: string; stop(): Promise<void> }>): Promise<Cloud> {
+  const emulator = (port: number, path: string) => fetch(`http://127.0.0.1:${port}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/${path}`, { method: 'DELETE' });
+  const cleared = await Promise.all([
+    emulator(stack.firestorePort, 'databases/(default)/documents'),
+    emulator(stack.authPort, 'accounts'),
+  ]);
+  for (const answer of cleared) if (!answer.ok) throw new Error(`Clearing an emulator failed: ${answer.status} ${await answer.text()}`);
+
+  // The admin SDK takes the emulator from its environment; without it, it looks for credentials.
+  process.env.FIRESTORE_EMULATOR_HOST = `127.0.0.1:${stack.firestorePort}`;
+  const app = initializeApp({ projectId: FIREBASE_PROJECT_ID }, `e2e-operator-${++opened}`);
+  const db: Firestore = getFirestore(app);
+  await Promise.all([
+    db.doc('DovexaGeneralInfomations/total').set({ users: 0 }),
+    db.doc('DovexaGeneralInfomations/lastUpdated').set({ lastNotificeDate: localDateTimeText(new Date()) }),
+  ]);
+
+  const server = await serveApp(stack.dist);
+  const unsupported = (what: string) => () => Promise.reject(new Error(`${what} has no emulator that runs offline; this test runs on the local cloud only.`));
+  return {
+    url: server.url,
+    async readDoc(path) {
+      const snapshot = await db.doc(path).get();
+      return snapshot.exists ? (snapshot.data() as Record<string, unknown>) : null;
+    },
+    async updateDoc(path, fields) {
+      await db.doc(path).update(fields);
+    },
+    async putDoc(path, data) {
+      if (data) await db.doc(path).set(data);
+      else await db.doc(path).delete();
+    },
+    setConfig: unsupported('Remote Config'),
+    push: unsupported('Cloud Messaging'),
+    async stop() {
+      await Promise.all([server.stop(), deleteApp(app)]);
+    },
+  };
+}
