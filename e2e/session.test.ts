@@ -20,15 +20,21 @@ describe('sessions', () => {
     expect(app.logs).toContain('active');
   });
 
-  it('a reload keeps the user signed in; signing out brings back the introduction', async () => {
+  it('a reload keeps the user signed in; signing out brings back the introduction and ends the session on the cloud', async () => {
     await signInFresh('Grace Hopper', 'grace@example.com');
     await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
 
     await app.page.reload();
     await expectSplashThenHome();
+    const token = await app.page.evaluate(
+      () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? '{}') as { token: string }).token,
+    );
 
     await tapDrawerEntry(app.page, 'Logout');
     await shown(app.page, 'welcome ! Nice to meet You').waitFor({ timeout: 5_000 });
+    const renew = () =>
+      fetch(`${app.cloud.url}/auth/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) });
+    await expect.poll(async () => (await renew()).status).toBe(401);
   });
 
   itOnLocal('a session the cloud no longer knows is dropped at the next start', async () => {

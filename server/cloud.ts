@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { MAX_FRAME_BYTES } from '../src/platform/local/protocol';
+import { MAX_FRAME_BYTES, SOCKET_PATH } from '../common/protocol';
 import { createAccounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { createSessionTokens } from './auth/tokens';
@@ -13,13 +13,17 @@ import { openDatabase } from './database';
 import { DeviceChannels } from './devices/channels';
 import { registerDeviceRoutes } from './devices/routes';
 import { localUrl } from './env';
+import { createRateLimit } from './http/rateLimit';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { registerAssetLinks } from './http/assetLinks';
 import { errorHandler } from './http/errors';
+import { createOriginPolicy, guardOrigins } from './http/origins';
 import { registerStatic } from './http/static';
 import { registerOpsRoutes } from './ops/routes';
 import { loadSecrets } from './secrets';
 import { seedDocuments } from './seeds';
 import { registerSocketRoute } from './socket/route';
+import { UserLoad } from './socket/userLoad';
 import { registerGeolocationStandIn } from './standins/geolocation';
 import { CloudStore } from './store/cloudStore';
 import { createDocumentTable } from './store/documents';
@@ -39,6 +43,10 @@ export interface LocalCloudOptions {
   log?: (line: string) => void;
   /** The country the IP-geolocation stand-in reports. Default '': it cannot locate the caller. */
   localCountry?: string;
+  /** Origins besides the app's own whose pages may open the socket and sign in (ALLOWED_ORIGINS). */
+  allowedOrigins?: string[];
+  /** Limits per connection, account and address; each left out keeps its default. */
+  limits?: Partial<Limits>;
 }
 
 export interface LocalCloud {
@@ -54,12 +62,13 @@ const CLOSE_GRACE_MS = 1000;
 const defaultLog = (line: string) => void process.stdout.write(`${line}\n`);
 
 async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typeof openDatabase>, url: () => string) {
-  const { dataDir, now, log, staticDir, localCountry } = options;
+  const { dataDir, now, log, staticDir, localCountry, allowedOrigins } = options;
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const secrets = loadSecrets(dataDir, log);
   const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
   const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`));
   seedDocuments(store, now());
-  const tokens = createSessionTokens(secrets.sessionSecret, now);
+  const tokens = createSessionTokens(secrets.sessionSecret, now, db);
 
   const app: FastifyInstance = Fastify({ logger: false, bodyLimit: MAX_FRAME_BYTES });
   app.setErrorHandler(errorHandler(log));
@@ -77,13 +86,15 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
     },
   });
   app.get('/health', async () => ({ status: 'ok' }));
-  registerAuthRoutes(app, { accounts: createAccounts(db), tokens, fallbackOrigin: url });
+  guardOrigins(app, createOriginPolicy(allowedOrigins), (route) => route === SOCKET_PATH || route.startsWith('/auth/'));
+  const signIns = createRateLimit(limits.signInsPerMinute, now);
+  registerAuthRoutes(app, { accounts: createAccounts(db), tokens, signIns, fallbackOrigin: url });
   const remoteConfig = openRemoteConfigFile(dataDir);
   registerRemoteConfigRoute(app, remoteConfig);
   const devices = new DeviceChannels();
   registerOpsRoutes(app, store, secrets.opsKey, remoteConfig, devices);
-  registerSocketRoute(app, { store, tokens, devices, log });
-  registerDeviceRoutes(app, db, now);
+  registerSocketRoute(app, { store, tokens, devices, limits, load: new UserLoad(), log });
+  registerDeviceRoutes(app, db, now, createRateLimit(limits.deviceRegistrationsPerMinute, now));
   registerGeolocationStandIn(app, localCountry);
   registerAssetLinks(app, dataDir);
   registerStatic(app, staticDir);
@@ -100,6 +111,8 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     now: options.now ?? Date.now,
     log: options.log ?? defaultLog,
     localCountry: options.localCountry ?? '',
+    allowedOrigins: options.allowedOrigins ?? [],
+    limits: options.limits ?? {},
   };
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(settings.dataDir);

@@ -20,6 +20,10 @@ const schema = `
     email     TEXT NOT NULL,
     name      TEXT NOT NULL
   ) WITHOUT ROWID;
+  CREATE TABLE IF NOT EXISTS revoked_sessions (
+    sid     TEXT PRIMARY KEY,
+    until_s INTEGER NOT NULL
+  ) WITHOUT ROWID;
   CREATE TABLE IF NOT EXISTS devices (
     token         TEXT PRIMARY KEY,
     registered_ms INTEGER NOT NULL

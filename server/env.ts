@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { readAllowedOrigins } from './http/origins';
 
 /** Where the local cloud listens and keeps its data; shared by the server and the ops command line. */
 export interface CloudSettings {
@@ -8,6 +9,8 @@ export interface CloudSettings {
   staticDir: string | undefined;
   /** The country the geolocation stand-in reports; '' for the real service's private-range answer. */
   localCountry: string;
+  /** Origins besides the app's own whose pages may use the socket and the sign-in routes. */
+  allowedOrigins: string[];
 }
 
 function readPort(text: string | undefined): number {
@@ -24,6 +27,7 @@ export function readCloudSettings(env: NodeJS.ProcessEnv = process.env): CloudSe
     dataDir: path.resolve(env.DATA_DIR || 'data'),
     staticDir: env.STATIC_DIR ? path.resolve(env.STATIC_DIR) : undefined,
     localCountry: env.LOCAL_COUNTRY?.trim() ?? '',
+    allowedOrigins: readAllowedOrigins(env.ALLOWED_ORIGINS),
   };
 }
 

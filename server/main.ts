@@ -11,6 +11,7 @@ const cloud = await startLocalCloud({
   host: settings.host,
   ...(settings.staticDir && { staticDir: settings.staticDir }),
   localCountry: settings.localCountry,
+  allowedOrigins: settings.allowedOrigins,
   log,
 });
 log(`Dovexa Faucet local cloud: ${cloud.url}`);

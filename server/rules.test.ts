@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreData } from '../src/platform/store/types';
+import type { StoreData } from '../common/store/types';
 import { isAllowed, type AccessRequest, type Actor } from './rules';
 
 const ann: Actor = { uid: 'ann' };

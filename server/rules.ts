@@ -1,5 +1,5 @@
-import type { StoreData, StoreValue } from '../src/platform/store/types';
-import { fieldOf, sameValue } from './store/values';
+import type { StoreData, StoreValue } from '../common/store/types';
+import { fieldOf, sameValue, valueKey } from './store/values';
 
 /** Who asks: a signed-in user, an operator (who is above the rules), or nobody (null). */
 export type Actor = { uid: string } | 'operator' | null;
@@ -57,12 +57,13 @@ const joinsEvent: Check = ({ uid, before, after }) => {
   const next = fieldOf(after, 'participants');
   if (!Array.isArray(next)) return false;
   const old = listOf(fieldOf(before, 'participants'));
-  const added = next.filter((entry) => !old.some((kept) => sameValue(kept, entry)));
-  return (
-    old.every((kept) => next.some((entry) => sameValue(entry, kept))) &&
-    next.length <= old.length + 1 &&
-    added.every((entry) => entry === uid)
-  );
+  if (next.length > old.length + 1) return false;
+  // By key, so a period with many thousands of entries is judged in one pass over each list.
+  const oldKeys = old.map(valueKey);
+  const nextKeys = next.map(valueKey);
+  const kept = new Set(oldKeys);
+  const staying = new Set(nextKeys);
+  return oldKeys.every((key) => staying.has(key)) && next.every((entry, i) => entry === uid || kept.has(nextKeys[i] as string));
 };
 
 /** Account creation counts itself: "users" goes up by exactly one and nothing else changes. */

@@ -1,5 +1,5 @@
-import type { StoreData } from '../src/platform/store/types';
-import { localDateTimeText } from '../src/utils/dates';
+import type { StoreData } from '../common/store/types';
+import { localDateTimeText } from '../common/dates';
 import type { CloudStore } from './store/cloudStore';
 
 /** Documents the app only reads or updates, so they must exist before its first run. */

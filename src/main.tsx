@@ -9,12 +9,14 @@ import '@ionic/react/css/palettes/dark.always.css';
 import './theme/variables.css';
 
 import { ConfigPage } from './config/ConfigPage';
+import { RootScope } from './config/rootScope';
 import { initPlatform } from './platform';
 import { forwardBackButton } from './platform/device/app';
 import { lockPortrait } from './platform/device/orientation';
 import { makeStatusBarTransparent } from './platform/device/statusBar';
 import { StartFailurePage } from './screens/StartFailurePage';
 import { log } from './utils/logger';
+import { messageOf } from '../common/messageOf';
 
 // The back action reaches the screens in a browser as well as on Android (see forwardBackButton).
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -27,13 +29,17 @@ async function start(): Promise<void> {
   try {
     await initPlatform();
   } catch (error) {
-    root.render(<StartFailurePage message={error instanceof Error ? error.message : String(error)} />);
+    root.render(<StartFailurePage message={messageOf(error)} />);
     return;
   }
   const device = await Promise.allSettled([makeStatusBarTransparent(), lockPortrait()]);
   for (const result of device) if (result.status === 'rejected') log(`Device setup failed: ${String(result.reason)}`);
   forwardBackButton();
-  root.render(<ConfigPage />);
+  root.render(
+    <RootScope>
+      <ConfigPage />
+    </RootScope>,
+  );
 }
 
 void start();

@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { localDateTimeText } from '../../src/utils/dates';
+import { localDateTimeText } from '../../common/dates';
 import type { Cloud } from '../harness';
 import { FIREBASE_PROJECT_ID, type FirebaseStack } from './stack';
 

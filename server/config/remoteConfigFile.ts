@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { PlatformError } from '../../src/platform/errors';
+import { PlatformError } from '../../common/errors';
 
 export type ConfigValues = Record<string, string>;
 

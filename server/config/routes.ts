@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { REMOTE_CONFIG_PATH } from '../../src/platform/local/protocol';
+import { REMOTE_CONFIG_PATH } from '../../common/protocol';
 import { sendError } from '../http/errors';
 import type { RemoteConfigFile } from './remoteConfigFile';
 

@@ -1,14 +1,10 @@
 import { createHash } from 'node:crypto';
-import type { DeviceRegistration } from '../../src/platform/local/protocol';
+import { DEVICE_SECRET_LENGTH } from '../../common/clientRequests';
+import type { DeviceRegistration } from '../../common/protocol';
 import { randomId } from '../randomId';
 
 const TOKEN_LENGTH = 40;
-/** About 256 bits of letters and digits. */
-const SECRET_LENGTH = 43;
-const SECRET_SHAPE = new RegExp(`^[A-Za-z0-9]{${SECRET_LENGTH}}$`);
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-export const isDeviceSecret = (text: string): boolean => SECRET_SHAPE.test(text);
 
 /**
  * The public address of the device holding `secret`: 40 letters and digits of its SHA-256. The
@@ -27,6 +23,6 @@ export function deviceTokenOf(secret: string): string {
 
 /** A new device: a random secret and the address it stands behind. */
 export function issueDevice(): DeviceRegistration {
-  const secret = randomId(SECRET_LENGTH);
+  const secret = randomId(DEVICE_SECRET_LENGTH);
   return { token: deviceTokenOf(secret), secret };
 }

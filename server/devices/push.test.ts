@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceRegistration, ServerFrame } from '../../src/platform/local/protocol';
+import type { DeviceRegistration, ServerFrame } from '../../common/protocol';
 import { setupTestCloud } from '../test/localCloud';
 import { SocketClient } from '../test/socketClient';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { PlatformError } from '../../src/platform/errors';
-import type { ServerFrame } from '../../src/platform/local/protocol';
-import type { PushMessage } from '../../src/platform/messaging/types';
-import { checkSegment } from '../../src/platform/store/validate';
+import { PlatformError } from '../../common/errors';
+import type { ServerFrame } from '../../common/protocol';
+import type { PushMessage } from '../../common/pushMessage';
+import { checkSegment } from '../../common/store/validate';
 import type { CloudStore } from '../store/cloudStore';
 import type { DeviceChannels } from './channels';
 

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyReply } from 'fastify';
-import { PlatformError, type ErrorCode } from '../../src/platform/errors';
+import { PlatformError, type ErrorCode } from '../../common/errors';
 
 const statusOf: Record<ErrorCode, number> = {
   'invalid-argument': 400,
@@ -10,6 +10,7 @@ const statusOf: Record<ErrorCode, number> = {
   cancelled: 499,
   internal: 500,
   unavailable: 503,
+  'resource-exhausted': 429,
 };
 
 export function sendError(reply: FastifyReply, code: ErrorCode, message: string, status = statusOf[code]) {

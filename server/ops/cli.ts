@@ -1,6 +1,7 @@
 import { readCloudSettings } from '../env';
 import { createOpsClient } from './client';
 import { commands } from './commands';
+import { messageOf } from '../../common/messageOf';
 
 const usage = () =>
   ['usage: npm run ops -- <command>', ...Object.values(commands).map((command) => `  ${command.usage}`)].join('\n');
@@ -16,7 +17,7 @@ async function main(argv: string[]): Promise<number> {
     await command.run(createOpsClient(readCloudSettings()), args, process.stdout);
     return 0;
   } catch (error) {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.stderr.write(`${messageOf(error)}\n`);
     return 1;
   }
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { Readable } from 'node:stream';
-import { PlatformError } from '../../src/platform/errors';
-import type { StoreData } from '../../src/platform/store/types';
-import { checkDocPath, checkSegment } from '../../src/platform/store/validate';
+import { PlatformError } from '../../common/errors';
+import type { StoreData } from '../../common/store/types';
+import { checkDocPath, checkSegment } from '../../common/store/validate';
 import { registerOpsConfigRoutes } from '../config/routes';
 import type { RemoteConfigFile } from '../config/remoteConfigFile';
 import type { DeviceChannels } from '../devices/channels';

@@ -1,8 +1,8 @@
-import { z } from 'zod';
-import { PlatformError } from '../../src/platform/errors';
-import { FieldOp, type DocPath, type Query, type StoreValue, type Write, type WriteData } from '../../src/platform/store/types';
-import { checkFieldName } from '../../src/platform/store/validate';
-import { isDeviceSecret } from '../devices/deviceToken';
+import type { z } from 'zod';
+import { clientFrame, type WireWrite } from '../../common/clientRequests';
+import { PlatformError } from '../../common/errors';
+import { FieldOp, type DocPath, type Query, type Write, type WriteData } from '../../common/store/types';
+import { checkFieldName } from '../../common/store/validate';
 
 /** A client frame after its shape has been checked; paths, values and queries are checked by the store. */
 export type ClientRequest =
@@ -25,53 +25,18 @@ export class FrameError extends PlatformError {
   }
 }
 
-const id = z.int();
-const path = z.array(z.string());
-// Values stay unknown here: the store's own validators check them, the same for every backend.
-const data = z.custom<Record<string, unknown>>(
-  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-  'Write data must be a map.',
-);
-const transform = z.union([
-  z.object({ field: z.string(), increment: z.number() }),
-  z.object({ field: z.string(), arrayUnion: z.array(z.unknown()) }),
-]);
-const transforms = z.array(transform).optional();
-const write = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('set'), path, data, merge: z.boolean().optional(), transforms }),
-  z.object({ kind: z.literal('update'), path, data, transforms }),
-  z.object({ kind: z.literal('delete'), path }),
-]);
-const query = z.object({
-  collection: path,
-  where: z.object({ field: z.string(), equals: z.unknown() }).optional(),
-  orderBy: z.object({ field: z.string(), direction: z.enum(['asc', 'desc']) }).optional(),
-  limit: z.number().optional(),
-});
-const frame = z.discriminatedUnion('t', [
-  z.object({ t: z.literal('auth'), id, token: z.string().nullable() }),
-  z.object({ t: z.literal('get'), id, path }),
-  z.object({ t: z.literal('commit'), id, writes: z.array(write).max(500) }),
-  z.object({ t: z.literal('query'), id, query }),
-  z.object({ t: z.literal('listen'), id, doc: path.optional(), query: query.optional() }),
-  z.object({ t: z.literal('unlisten'), id, listen: id }),
-  z.object({ t: z.literal('device'), id, secret: z.string().refine(isDeviceSecret, 'Not a device secret of this cloud.') }),
-]);
-
-type WireWrite = z.infer<typeof write>;
-
 /** Folds the wire's separate transforms into the write data as the store's FieldOps. */
 function toWrite(wire: WireWrite): Write {
   if (wire.kind === 'delete') return wire;
   // A spread copies keys as plain properties (never touching the prototype, whatever they are named).
-  const fields: WriteData = { ...(wire.data as WriteData) };
+  const fields: WriteData = { ...wire.data };
   for (const t of wire.transforms ?? []) {
     checkFieldName(t.field);
     if (Object.hasOwn(fields, t.field)) {
       throw new PlatformError('invalid-argument', `Field "${t.field}" is both written and transformed.`);
     }
     fields[t.field] = new FieldOp(
-      'increment' in t ? { kind: 'increment', by: t.increment } : { kind: 'arrayUnion', values: t.arrayUnion as StoreValue[] },
+      'increment' in t ? { kind: 'increment', by: t.increment } : { kind: 'arrayUnion', values: t.arrayUnion },
     );
   }
   return wire.kind === 'set'
@@ -97,7 +62,7 @@ export function readFrame(text: string): ClientRequest {
   const head = (typeof raw === 'object' && raw !== null ? raw : {}) as { t?: unknown; id?: unknown };
   const requestId = Number.isSafeInteger(head.id) ? (head.id as number) : null;
   const isListen = head.t === 'listen';
-  const parsed = frame.safeParse(raw);
+  const parsed = clientFrame.safeParse(raw);
   if (!parsed.success) throw new FrameError(describe(parsed.error), requestId, isListen);
   const request = parsed.data;
   try {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { SOCKET_PATH } from '../../src/platform/local/protocol';
+import { SOCKET_PATH } from '../../common/protocol';
 import { SocketSession, type SessionDeps } from './session';
 
 /** The store protocol's WebSocket endpoint; one SocketSession per connection. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_FRAME_BYTES } from '../../src/platform/local/protocol';
+import { MAX_FRAME_BYTES } from '../../common/protocol';
 import type { LocalCloud } from '../cloud';
 import { signIn, startTestCloud } from '../test/localCloud';
 import { SocketClient } from '../test/socketClient';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrayUnion, increment, type StoreData, type Write } from '../../src/platform/store/types';
+import { arrayUnion, increment, type StoreData, type Write } from '../../common/store/types';
 import { applyWrite } from './apply';
 
 const path = ['C', 'd'];

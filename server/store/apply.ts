@@ -1,15 +1,23 @@
-import { PlatformError } from '../../src/platform/errors';
-import { FieldOp, type FieldTransform, type StoreData, type StoreValue, type Write } from '../../src/platform/store/types';
-import { fieldOf, sameValue } from './values';
+import { PlatformError } from '../../common/errors';
+import { FieldOp, type FieldTransform, type StoreData, type StoreValue, type Write } from '../../common/store/types';
+import { fieldOf, valueKey } from './values';
 
-function transformed(current: StoreValue | undefined, transform: FieldTransform): StoreValue {
+function transformed(field: string, current: StoreValue | undefined, transform: FieldTransform): StoreValue {
   if (transform.kind === 'increment') {
     // Like the hosted store: anything but a number (or nothing) counts as a fresh start.
-    return typeof current === 'number' ? current + transform.by : transform.by;
+    const sum = typeof current === 'number' ? current + transform.by : transform.by;
+    // JSON has no infinity: stored, it would come back as null.
+    if (!Number.isFinite(sum)) throw new PlatformError('invalid-argument', `The increment would take "${field}" out of the finite range.`);
+    return sum;
   }
   const result = Array.isArray(current) ? [...current] : [];
+  // By key, so joining a long list costs one pass over it.
+  const present = new Set(result.map(valueKey));
   for (const value of transform.values) {
-    if (!result.some((item) => sameValue(item, value))) result.push(value);
+    const key = valueKey(value);
+    if (present.has(key)) continue;
+    present.add(key);
+    result.push(value);
   }
   return result;
 }
@@ -30,6 +38,6 @@ export function applyWrite(before: StoreData | undefined, write: Write): StoreDa
     if (value instanceof FieldOp) transforms.push([field, value.transform]);
     else after[field] = value;
   }
-  for (const [field, transform] of transforms) after[field] = transformed(fieldOf(after, field), transform);
+  for (const [field, transform] of transforms) after[field] = transformed(field, fieldOf(after, field), transform);
   return after;
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Query, StoreData } from '../../src/platform/store/types';
+import type { Query, StoreData } from '../../common/store/types';
 import { openDatabase, type SqliteDatabase } from '../database';
 import { tempDataDir } from '../test/localCloud';
 import { createDocumentTable, type DocumentTable } from './documents';

@@ -1,4 +1,4 @@
-import type { Query, StoreData } from '../../src/platform/store/types';
+import type { Query, StoreData } from '../../common/store/types';
 import type { Statement } from 'better-sqlite3';
 import type { SqliteDatabase } from '../database';
 import type { DocLocation } from './paths';

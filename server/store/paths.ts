@@ -1,4 +1,4 @@
-import type { DocPath } from '../../src/platform/store/types';
+import type { DocPath } from '../../common/store/types';
 
 /**
  * Paths are stored as their segments joined by "/". Segments never contain "/" (the validators refuse

@@ -1,5 +1,5 @@
-import type { Query, StoreData, StoreValue } from '../../src/platform/store/types';
-import { checkQuery } from '../../src/platform/store/validate';
+import type { Query, StoreData, StoreValue } from '../../common/store/types';
+import { checkQuery } from '../../common/store/validate';
 import { pathText } from './paths';
 import { fieldOf, sameValue } from './values';
 

@@ -1,4 +1,4 @@
-import type { StoreData, StoreValue } from '../../src/platform/store/types';
+import type { StoreData, StoreValue } from '../../common/store/types';
 
 /** Value equality as the store sees it: maps compare by their entries, whatever the key order. */
 export function sameValue(a: StoreValue | undefined, b: StoreValue | undefined): boolean {
@@ -14,3 +14,11 @@ export function sameValue(a: StoreValue | undefined, b: StoreValue | undefined):
 /** A top-level field's value, never one inherited from Object.prototype. */
 export const fieldOf = (data: StoreData | undefined, field: string): StoreValue | undefined =>
   data !== undefined && Object.hasOwn(data, field) ? data[field] : undefined;
+
+/** A text that two values share exactly when sameValue holds for them: maps with their keys sorted. */
+export function valueKey(value: StoreValue): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(valueKey).join(',')}]`;
+  const keys = Object.keys(value).sort();
+  return `{${keys.map((key) => `${JSON.stringify(key)}:${valueKey(value[key] as StoreValue)}`).join(',')}}`;
+}

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll } from 'vitest';
-import type { LocalSession } from '../../src/platform/local/protocol';
+import type { LocalSession } from '../../common/protocol';
 import { startLocalCloud, type LocalCloud, type LocalCloudOptions } from '../cloud';
 import { readOpsKey } from '../secrets';
 

@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { SOCKET_PATH, type ServerFrame } from '../../src/platform/local/protocol';
+import { SOCKET_PATH, type ServerFrame } from '../../common/protocol';
 
 type Waiter = { match: (frame: ServerFrame) => boolean; resolve: (frame: ServerFrame) => void };
 

@@ -1,7 +1,8 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { FirebaseAuthServices } from '../services/firebase_auth_services';
 import { log } from '../utils/logger';
 import type { AuthEvent } from './authEvent';
+import { AuthServicesKey } from './rootScope';
+import { useScoped } from './scope/ScopeProvider';
 import { SignedInScope } from './signedInScope';
 
 /** Follows the authentication state and builds the app for each of its events. */
@@ -21,14 +22,15 @@ export function AuthWidgetBuilder({ builder }: { builder: (event: AuthEvent) => 
 }
 
 function useAuthEvents(): AuthEvent {
+  const auth = useScoped(AuthServicesKey);
   const [event, setEvent] = useState<AuthEvent>({ connectionState: 'waiting' });
   useEffect(
     () =>
-      new FirebaseAuthServices().onAuthStateChanged()({
+      auth.onAuthStateChanged()({
         next: (user) => setEvent(user ? { connectionState: 'active', user } : { connectionState: 'active' }),
         error: (error) => log(`Auth state: ${error.message}`),
       }),
-    [],
+    [auth],
   );
   return event;
 }

@@ -1,13 +1,14 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { DynamicServices } from '../services/dynamicLinksServices';
+import { useEffect } from 'react';
 import { log } from '../utils/logger';
 import { AppShell } from './AppShell';
 import { AuthWidgetBuilder } from './AuthWidgetBuilder';
+import { DynamicServicesKey } from './rootScope';
+import { useScoped } from './scope/ScopeProvider';
 
 /** The root screen: the app shell under the authentication state, and the referral links' receiver. */
 export function ConfigPage() {
-  const [dynamicServices] = useState(() => new DynamicServices());
+  const dynamicServices = useScoped(DynamicServicesKey);
   useEffect(() => {
     // Routing never waits for the links: they only matter once the sign-up screen opens.
     const initDynamicLinks = () =>

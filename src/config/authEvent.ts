@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { User } from '../models/user';
+import type { User } from '../models/User';
 
 /** How far the authentication state stream has got. */
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';

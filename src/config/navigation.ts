@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { freshPath, type Destination } from './routes';
+import { freshPath, type Destination } from './routeNames';
 
 /** The two moves between screens: open a screen on top, or put one in the current screen's place. */
 export function useNavigation() {

@@ -6,7 +6,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initPlatform } from '../platform';
 import { useNavigation } from './navigation';
-import { AppRoutes, pathOf, ROUTER_FUTURE, type RouteName } from './routes';
+import { pathOf, type RouteName } from './routeNames';
+import { AppRoutes, ROUTER_FUTURE } from './routes';
+import { RootScope } from './rootScope';
 import { SignedInScope } from './signedInScope';
 
 // The screens reach a real local cloud; its address must be set before the settings are read.
@@ -45,9 +47,11 @@ async function openAt(route: RouteName, lend: (navigation: Navigation) => void =
         <IonReactMemoryRouter initialEntries={[pathOf(route)]} future={ROUTER_FUTURE}>
           <Driver lend={lend} />
           {/* The named screens are the signed-in user's. */}
-          <SignedInScope user={{ uid: 'route-tester' }}>
-            <AppRoutes />
-          </SignedInScope>
+          <RootScope>
+            <SignedInScope user={{ uid: 'route-tester' }}>
+              <AppRoutes />
+            </SignedInScope>
+          </RootScope>
         </IonReactMemoryRouter>
       </IonApp>,
     ),

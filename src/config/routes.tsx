@@ -23,8 +23,9 @@ import { ReferralPage } from '../screens/ReferralPage';
 import { SignUpPage } from '../screens/SignUpPage';
 import { SplashScreenPage } from '../screens/SplashScreenPage';
 import { TopUsersPage } from '../screens/TopUsersPage';
+import { FLOW_PAGES, NAMED_ROUTES, pathOf, type Destination, type FlowPage, type RouteName } from './routeNames';
 
-/** Screens any screen may open by name; message dialogs carry these names. */
+/** The page behind every name; the names themselves live in ./routeNames. */
 const namedRoutes = {
   '/home': HomePage,
   HomePage: HomePage,
@@ -33,9 +34,8 @@ const namedRoutes = {
   '/RedeemScreen': RedeemScreen,
   '/ProfilePage': ProfilePage,
   '/AddressPage': AddressPage,
-} satisfies Record<string, ComponentType>;
+} satisfies Record<RouteName, ComponentType>;
 
-/** Pages that screens open themselves and no message dialog names: the start-up flow's, and the like. */
 const flowPages = {
   '/AuthWidget': AuthWidget,
   '/SignUpPage': SignUpPage,
@@ -53,26 +53,11 @@ const flowPages = {
   '/AboutUsScreen': AboutUsScreen,
   '/ChatRoomsPage': ChatRoomsPage,
   '/NotificationPage': NotificationPage,
-} satisfies Record<string, ComponentType>;
-
-export type RouteName = keyof typeof namedRoutes;
-export type Destination = RouteName | keyof typeof flowPages;
-
-/** Route names are paths, except "HomePage", which lives at "/HomePage". */
-export const pathOf = (destination: Destination): string =>
-  destination.startsWith('/') ? destination : `/${destination}`;
-
-let opened = 0;
-
-/**
- * A path of its own for every opening. The stack reuses a screen whose path is already open, so
- * without it a name pushed twice would bring back the old screen instead of building a new one.
- */
-export const freshPath = (destination: Destination): string => `${pathOf(destination)}/${++opened}`;
+} satisfies Record<FlowPage, ComponentType>;
 
 const screens: [Destination, ComponentType][] = [
-  ...(Object.entries(namedRoutes) as [RouteName, ComponentType][]),
-  ...(Object.entries(flowPages) as [Destination, ComponentType][]),
+  ...NAMED_ROUTES.map((name): [Destination, ComponentType] => [name, namedRoutes[name]]),
+  ...FLOW_PAGES.map((name): [Destination, ComponentType] => [name, flowPages[name]]),
 ];
 
 /** React Router's settings of its next major version, which the stack already works with. */

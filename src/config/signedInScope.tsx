@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import type { User } from '../models/user';
+import type { User } from '../models/User';
 import type { UserStream } from '../models/views';
+import { getPlatform } from '../platform';
 import { createConnectivity } from '../platform/connectivity';
 import { AllNotifier } from '../providers/AllNotifier';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
-import { FirestoreServices } from '../services/firestore_services';
+import { AppLovinServices } from '../services/AppLovinServices';
+import { FirestoreServices } from '../services/FirestoreServices';
 import { log } from '../utils/logger';
+import { toastNotices } from '../widgets/toast';
 import { ScopeProvider } from './scope/ScopeProvider';
 import { given, provide, scopeKey, type Registration } from './scope/scope';
 import { StreamValue } from './scope/streamValue';
@@ -15,12 +18,14 @@ export const FirestoreServicesKey = scopeKey<FirestoreServices>('FirestoreServic
 export const AllNotifierKey = scopeKey<AllNotifier>('AllNotifier');
 export const ConnectivityProviderKey = scopeKey<ConnectivityProvider>('ConnectivityProvider');
 export const UserStreamKey = scopeKey<StreamValue<UserStream>>('UserStream');
+export const AppLovinServicesKey = scopeKey<AppLovinServices>('AppLovinServices');
 
 /** What the signed-in screens share, outermost first. */
 function registrations(user: User): Registration[] {
   return [
     given(UserKey, user),
-    provide(FirestoreServicesKey, () => new FirestoreServices()),
+    provide(FirestoreServicesKey, () => new FirestoreServices(getPlatform(), { notices: toastNotices })),
+    provide(AppLovinServicesKey, () => new AppLovinServices()),
     provide(AllNotifierKey, () => new AllNotifier(), (notifier) => notifier.dispose()),
     provide(ConnectivityProviderKey, () => new ConnectivityProvider(createConnectivity()), (provider) => provider.dispose()),
     provide(
@@ -34,7 +39,7 @@ function registrations(user: User): Registration[] {
   ];
 }
 
-/** Makes the signed-in user's shared objects available to every screen below it. */
+/** Makes the signed-in user's shared objects available to every screen below it, inside the root scope. */
 export function SignedInScope({ user, children }: { user: User; children: ReactNode }) {
   return <ScopeProvider registrations={registrations(user)}>{children}</ScopeProvider>;
 }

@@ -1,4 +1,4 @@
-import type { StoreData } from '../platform/store/types';
+import type { StoreData } from '../../common/store/types';
 
 /** How a record field is stored: a text, a whole number, or any number. */
 export type FieldKind = 'text' | 'integer' | 'real';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreData } from '../platform/store/types';
-import { Users } from './users';
+import type { StoreData } from '../../common/store/types';
+import { Users } from './Users';
 import { AddressModel, AppData, CoinAddressModel, UserStream } from './views';
 
 const userDocument = {

@@ -1,4 +1,4 @@
-import type { StoreData } from '../platform/store/types';
+import type { StoreData } from '../../common/store/types';
 import { jsonCodec, readFields, type RecordOf } from './fields';
 
 /** Partial views of the user document; each reads only the keys it names. */

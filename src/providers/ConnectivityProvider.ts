@@ -1,11 +1,10 @@
 import type { Connectivity, ConnectionType } from '../platform/connectivity/types';
 import { log as appLog } from '../utils/logger';
 import { Notifier } from './notifier';
+import { messageOf } from '../../common/messageOf';
 
 /** Unknown until the first answer; there is no way back to it. */
 export type OnlineState = 'unknown' | 'online' | 'offline';
-
-const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Decides whether the device is online: from the connection type alone at each start, and with
@@ -33,7 +32,7 @@ export class ConnectivityProvider extends Notifier<OnlineState> {
       if (this.disposed) stop();
       else this.stops.push(stop);
     } catch (error) {
-      this.log(`PlatformException: ${textOf(error)}`);
+      this.log(`PlatformException: ${messageOf(error)}`);
     }
   }
 
@@ -43,7 +42,7 @@ export class ConnectivityProvider extends Notifier<OnlineState> {
     try {
       type = await this.connectivity.connectionType.current();
     } catch (error) {
-      this.log(`PlatformException: ${textOf(error)}`);
+      this.log(`PlatformException: ${messageOf(error)}`);
       return;
     }
     this.assign(type === 'none' ? 'offline' : 'online');
@@ -64,7 +63,7 @@ export class ConnectivityProvider extends Notifier<OnlineState> {
       this.assign((await this._updateConnectionStatus()) ? 'online' : 'offline');
     } catch (error) {
       // Not a network failure, so no verdict: the state stays as it was.
-      this.log(`Connectivity check failed: ${textOf(error)}`);
+      this.log(`Connectivity check failed: ${messageOf(error)}`);
     }
   }
 

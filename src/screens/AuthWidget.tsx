@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useAuthEvent } from '../config/authEvent';
 import { log } from '../utils/logger';
-import { CircularProgress } from './common/CircularProgress';
+import { CircularProgress } from '../widgets/CircularProgress';
 import { HomePage } from './HomePage';
 import { OnBoardingPage } from './onboarding/OnBoardingPage';
 

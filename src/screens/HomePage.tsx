@@ -17,28 +17,29 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { useNavigation } from '../config/navigation';
-import { useScoped, useScopedValue } from '../config/scope/ScopeProvider';
-import { ConnectivityProviderKey, UserStreamKey } from '../config/signedInScope';
-import { ConnectivityGate } from '../providers/ConnectivityGate';
-import { useNotifier } from '../providers/useNotifier';
-import { RemoteConfigServices } from '../services/remoteConfigServices';
+import { useScoped } from '../config/scope/ScopeProvider';
+import { AuthServicesKey, RemoteConfigServicesKey } from '../config/rootScope';
+import { useOnlineState } from '../hooks/useOnlineState';
+import { useUserStream } from '../hooks/useUserStream';
+import { ConnectivityGate } from '../widgets/ConnectivityGate';
+import type { RemoteConfigServices } from '../services/RemoteConfigServices';
 import { settings } from '../settings';
 import { log } from '../utils/logger';
-import { _launchURL } from './common/launchURL';
-import { TitleBar } from './common/TitledPage';
-import { useExitQuestion } from './common/useExitQuestion';
+import { launchURL } from '../widgets/launchURL';
+import { TitleBar } from '../widgets/TitledPage';
+import { useExitQuestion } from '../widgets/useExitQuestion';
 import { HomeScreen } from './home/HomeScreen';
 import { usePushMessages } from './shell/pushMessages';
-import { _showRatingDialog } from './shell/ratingDialog';
+import { showAppRatingDialog } from './shell/ratingDialog';
 import { ShellDrawer, type DrawerEntry } from './shell/ShellDrawer';
-import { _signOut } from './shell/signOut';
-import { _showVersionDialog } from './shell/updateDialog';
+import { signOut } from './shell/signOut';
+import { showVersionDialog } from './shell/updateDialog';
 
 const ONLINE_EXIT = 'Are you sure you want to exit?';
 const OFFLINE_EXIT = 'Are you sure you want to exit? Instead You Can Switch your network On and use The App';
 
 /** Opens an address; one that cannot be opened is only logged. */
-const launch = (address: string) => void _launchURL(address).catch((error: Error) => log(error.message));
+const launch = (address: string) => void launchURL(address).catch((error: Error) => log(error.message));
 const openStorePage = () => launch(settings.storePageUrl);
 
 /**
@@ -48,14 +49,16 @@ const openStorePage = () => launch(settings.storePageUrl);
  */
 export function HomePage() {
   const { push } = useNavigation();
-  const online = useNotifier(useScoped(ConnectivityProviderKey));
-  const email = useScopedValue(UserStreamKey)?.email ?? '';
+  const online = useOnlineState();
+  const email = useUserStream()?.email ?? '';
+  const remoteConfig = useScoped(RemoteConfigServicesKey);
+  const auth = useScoped(AuthServicesKey);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   // A layout effect runs before the connectivity gate's effect starts the monitor, so the gate
   // comes first as the opening order has it; the push messages (a plain effect) come last.
-  useLayoutEffect(() => versionCheck(), []);
+  useLayoutEffect(() => versionCheck(remoteConfig), [remoteConfig]);
   usePushMessages();
   useExitQuestion(online === 'offline' ? OFFLINE_EXIT : ONLINE_EXIT);
 
@@ -70,11 +73,11 @@ export function HomePage() {
     {
       label: 'Rate The App',
       icon: star,
-      action: () => void _showRatingDialog({ openStorePage, openHelp: () => push('/HelpPage') }),
+      action: () => void showAppRatingDialog({ openStorePage, openHelp: () => push('/HelpPage') }),
     },
     { label: 'Share App', icon: shareSocial, action: () => push('/ReferralPage') },
     { label: 'About us', icon: informationCircle, action: () => push('/AboutUsScreen') },
-    { label: 'Logout', icon: logOut, action: () => void _signOut().catch((error: unknown) => log(`Sign-out failed: ${String(error)}`)) },
+    { label: 'Logout', icon: logOut, action: () => void signOut(auth).catch((error: unknown) => log(`Sign-out failed: ${String(error)}`)) },
   ];
 
   return (
@@ -96,10 +99,10 @@ export function HomePage() {
 }
 
 /** The version gate: a newer published version raises the update dialog; failures are only logged. */
-function versionCheck(): void {
-  new RemoteConfigServices()
+function versionCheck(remoteConfig: RemoteConfigServices): void {
+  remoteConfig
     .isNewerVersionPublished()
-    .then((newer) => (newer ? _showVersionDialog(openStorePage) : undefined))
+    .then((newer) => (newer ? showVersionDialog(openStorePage) : undefined))
     .catch((error: unknown) => log(`Version check failed: ${String(error)}`));
 }
 

@@ -1,4 +1,4 @@
-import { TitledPage } from './common/TitledPage';
+import { TitledPage } from '../widgets/TitledPage';
 
 /** The privacy policy; back closes it. */
 export function PolicyPage() {

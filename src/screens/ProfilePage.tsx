@@ -1,4 +1,4 @@
-import { TitledPage } from './common/TitledPage';
+import { TitledPage } from '../widgets/TitledPage';
 
 export function ProfilePage() {
   return <TitledPage title="My Profile " />;

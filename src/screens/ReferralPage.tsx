@@ -1,4 +1,4 @@
-import { TitledPage } from './common/TitledPage';
+import { TitledPage } from '../widgets/TitledPage';
 
 export function ReferralPage() {
   return <TitledPage title="Refer And Earn" />;

@@ -3,15 +3,15 @@ import { alertCircle, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../config/navigation';
 import { preferences } from '../platform/device/preferences';
-import { REFERRER_KEY } from '../services/dynamicLinksServices';
-import { FirebaseAuthServices, type SignInResult } from '../services/firebase_auth_services';
+import { REFERRER_KEY } from '../services/DynamicServices';
+import { FirebaseAuthServices, type SignInResult } from '../services/FirebaseAuthServices';
 import { log } from '../utils/logger';
 import { isUsableReferrer } from '../utils/referrer';
-import { Tools } from '../utils/tools';
+import { showToasts } from '../widgets/toast';
 import { FitText } from '../widgets/FitText';
 import { showLoadingDialog } from '../widgets/loadingDialog';
-import { GoogleSignInButton } from './common/GoogleSignInButton';
-import { useExitQuestion } from './common/useExitQuestion';
+import { GoogleSignInButton } from '../widgets/GoogleSignInButton';
+import { useExitQuestion } from '../widgets/useExitQuestion';
 import './SignUpPage.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
@@ -60,7 +60,7 @@ export function SignUpPage() {
 
   const signIn = () => {
     if (!termsAccepted) {
-      void Tools.showToasts('Accept the Terms And Conditions');
+      void showToasts('Accept the Terms And Conditions');
       return;
     }
     performLogin(new FirebaseAuthServices()).catch((error: unknown) => {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useNavigation } from '../config/navigation';
-import { CircularProgress } from './common/CircularProgress';
+import { CircularProgress } from '../widgets/CircularProgress';
 import './SplashScreenPage.css';
 
 const SPLASH_DELAY_MS = 2000;

@@ -1,4 +1,4 @@
-import { checkSegment } from '../platform/store/validate';
+import { checkSegment } from '../../common/store/validate';
 
 /** The "uid" query parameter of a referral link; null when the link has none or is no address. */
 export function referrerFromLink(link: string): string | null {

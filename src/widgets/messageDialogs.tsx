@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import type { RouteName } from '../config/routes';
+import type { RouteName } from '../config/routeNames';
 import { FitText } from './FitText';
 import { presentDialog, type DialogOptions } from './presentDialog';
 import './messageDialogs.css';

@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import type { FailureNotices } from '../services/notices';
 import { log } from '../utils/logger';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -27,7 +28,15 @@ export async function showToast(text: string, position: ToastPosition, durationM
   }
 }
 
-/** The store-error toast of the document-store service. */
-export function _showError(): Promise<void> {
+/** The store-error toast, for the document-store service's writes whose failure the caller never sees. */
+export function showError(): Promise<void> {
   return showToast('Error Occured, Please Try Again', 'middle', TOAST_SHORT_MS);
 }
+
+/** Shows `text` as a long toast in the middle of the screen. */
+export function showToasts(text: string): Promise<void> {
+  return showToast(text, 'middle', TOAST_LONG_MS);
+}
+
+/** The services' failure notices as the screens show them. */
+export const toastNotices: FailureNotices = { storeError: showError, text: showToasts };

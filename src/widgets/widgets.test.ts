@@ -156,8 +156,8 @@ describe('message dialogs', () => {
 
 describe('toasts', () => {
   it.each([
-    { name: 'Tools.showToasts', call: 'showToasts' as const, message: 'No Spins Left for Today', duration: 3500 },
-    { name: '_showError', call: 'showError' as const, message: 'Error Occured, Please Try Again', duration: 2000 },
+    { name: 'showToasts', call: 'showToasts' as const, message: 'No Spins Left for Today', duration: 3500 },
+    { name: 'showError', call: 'showError' as const, message: 'Error Occured, Please Try Again', duration: 2000 },
   ])('$name shows "$message" in the middle for $duration ms', async ({ call, message, duration }) => {
     await page.evaluate(([c, m]) => window.harness[c](m), [call, message] as const);
     const toast = await page.evaluate(async () => {

@@ -10,8 +10,8 @@ import { CloudConnection } from '../../src/platform/local/connection';
 import { createLocalMessaging, type TokenKeeper } from '../../src/platform/local/messaging';
 import { createLocalStoreBackend } from '../../src/platform/local/store';
 import { createDocumentStore } from '../../src/platform/store/documentStore';
-import type { DocPath, StoreData } from '../../src/platform/store/types';
-import type { AuthPlatform } from '../../src/services/firebase_auth_services';
+import type { DocPath, StoreData } from '../../common/store/types';
+import type { AuthPlatform } from '../../src/services/FirebaseAuthServices';
 import { fresh } from '../store/support';
 
 /** A phone of its own: its own connection and its own kept device token. */

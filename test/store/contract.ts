@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { arrayUnion, increment, type DocPath, type DocumentSnapshot, type QueryDocument, type Query, type StoreData, type StoreValue, type WriteData } from '../../src/platform/store/types';
+import { arrayUnion, increment, type DocPath, type Query, type StoreData, type StoreValue, type WriteData } from '../../common/store/types';
+import type { DocumentSnapshot, QueryDocument } from '../../src/platform/store/types';
 import type { StoreClient, StoreFixture, StoreFixtureFactory } from './fixture';
 import { registerAccessRules } from './rules';
 import { Recorder, expectCode, fresh, sleep } from './support';
@@ -267,6 +268,43 @@ export function registerStoreContract(name: string, factory: StoreFixtureFactory
           'permission-denied',
         );
         expect((await store.get(a)).exists).toBe(false);
+      });
+    });
+
+    describe('limits', () => {
+      const MiB = 1024 * 1024;
+      /** Data that makes the document at `path` exactly `bytes` long, as the hosted store measures it. */
+      const sized = (path: DocPath, bytes: number): StoreData => {
+        const name = path.reduce((sum, segment) => sum + new TextEncoder().encode(segment).length + 1, 16);
+        return { pad: 'x'.repeat(bytes - name - 32 - 'pad?'.length - 1) };
+      };
+
+      it.each<[string, number, boolean]>([
+        ['of 1 MiB', MiB, true],
+        ['one byte over 1 MiB', MiB + 1, false],
+      ])('a document %s: stored %s', async (_label, bytes, stored) => {
+        const { store, item } = await user();
+        const path = item();
+        const write = store.set(path, sized(path, bytes));
+        if (stored) await write;
+        else await expectCode(write, 'invalid-argument');
+        expect((await store.get(path)).exists).toBe(stored);
+      });
+
+      it('refuses a write that grows a document past 1 MiB, and keeps the document', async () => {
+        const { store, item } = await user();
+        const path = item();
+        const data = sized(path, MiB);
+        await store.set(path, data);
+        await expectCode(store.update(path, { more: true }), 'invalid-argument');
+        expect((await store.get(path)).data).toEqual(data);
+      });
+
+      it('applies a commit of more than 500 writes', async () => {
+        const { store, item } = await user();
+        const paths = Array.from({ length: 501 }, (_, i) => item(`w${i}`));
+        await store.commit(paths.map((path) => ({ kind: 'set' as const, path, data: { n: 1 } })));
+        expect((await store.get(paths[500]!)).exists).toBe(true);
       });
     });
 

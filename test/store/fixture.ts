@@ -1,4 +1,5 @@
-import type { DocPath, DocumentStore, StoreData } from '../../src/platform/store/types';
+import type { DocPath, StoreData } from '../../common/store/types';
+import type { DocumentStore } from '../../src/platform/store/types';
 
 export interface StoreClient {
   uid: string;

@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest';
-import { arrayUnion, increment, type DocPath, type DocumentStore, type Query, type StoreData } from '../../src/platform/store/types';
+import { arrayUnion, increment, type DocPath, type Query, type StoreData } from '../../common/store/types';
+import type { DocumentStore } from '../../src/platform/store/types';
 import type { StoreFixture } from './fixture';
 import { expectCode, fresh } from './support';
 
@@ -148,6 +149,19 @@ const cases: RuleCase[] = [
     allowed: false,
   },
   { name: 'general info: changing another key', seed: counter, act: (a) => a.store.update(total, { label: 'b' }), allowed: false },
+  // A commit is judged by the state before it and the state after all of its writes.
+  {
+    name: 'general info: raising users by 1 twice in one commit',
+    seed: counter,
+    act: (a) => a.store.commit([1, 1].map((by) => ({ kind: 'update' as const, path: total, data: { users: increment(by) } }))),
+    allowed: false,
+  },
+  {
+    name: 'general info: raising users by 1 and by 0 in one commit',
+    seed: counter,
+    act: (a) => a.store.commit([1, 0].map((by) => ({ kind: 'update' as const, path: total, data: { users: increment(by) } }))),
+    allowed: true,
+  },
   {
     name: 'general info: raising users of another document',
     seed: () => [[['DovexaGeneralInfomations', 'lastUpdated'], { users: 1 }]],

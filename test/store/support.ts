@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { PlatformError, type ErrorCode } from '../../src/platform/errors';
+import { PlatformError, type ErrorCode } from '../../common/errors';
 import type { Listener } from '../../src/platform/store/types';
 
 let counter = 0;

@@ -4,9 +4,13 @@ import { Scope, type Registration, type ScopeKey } from './scope';
 
 const ScopeContext = createContext<Scope | null>(null);
 
-/** Opens a scope for its children and ends it, with everything it created, when it unmounts. */
+/**
+ * Opens a scope for its children and ends it, with everything it created, when it unmounts. Kinds
+ * it does not register come from the scope it is placed in.
+ */
 export function ScopeProvider({ registrations, children }: { registrations: readonly Registration[]; children: ReactNode }) {
-  const [scope] = useState(() => new Scope(registrations));
+  const parent = useContext(ScopeContext) ?? undefined;
+  const [scope] = useState(() => new Scope(registrations, parent));
   useEffect(() => () => scope.dispose(), [scope]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
@@ -14,7 +18,7 @@ export function ScopeProvider({ registrations, children }: { registrations: read
 /** The scope's object of this kind, created on first use. Does not redraw when its state changes. */
 export function useScoped<T>(key: ScopeKey<T>): T {
   const scope = useContext(ScopeContext);
-  if (!scope) throw new Error(`${key.name} is only available inside the signed-in scope.`);
+  if (!scope) throw new Error(`${key.name} is only available inside the app's scope.`);
   return scope.get(key);
 }
 

@@ -23,16 +23,21 @@ export const given = <T>(key: ScopeKey<T>, value: T): Registration => provide(ke
 
 /**
  * Objects looked up by their key, each created on first use and ended, newest first, with the
- * scope. Registrations are listed outermost first; a lookup finds the innermost of its key.
+ * scope. Registrations are listed outermost first; a lookup finds the innermost of its key, and
+ * a kind this scope does not register comes from the scope it sits in, when there is one.
  */
 export class Scope {
   private readonly created = new Map<Registration, unknown>();
   private disposed = false;
 
-  constructor(private readonly registrations: readonly Registration[]) {}
+  constructor(
+    private readonly registrations: readonly Registration[],
+    private readonly parent?: Scope,
+  ) {}
 
   get<T>(key: ScopeKey<T>): T {
     const registration = this.registrations.findLast((entry) => entry.key === key);
+    if (!registration && this.parent && !this.disposed) return this.parent.get(key);
     if (!registration) throw new Error(`Nothing of kind ${key.name} is registered in this scope.`);
     if (this.disposed) throw new Error(`The scope has ended; ${key.name} is no longer available.`);
     if (!this.created.has(registration)) this.created.set(registration, registration.create(this));

@@ -1,4 +1,4 @@
-import type { PlatformError } from '../../platform/errors';
+import type { PlatformError } from '../../../common/errors';
 import type { Stream } from '../../services/stream';
 import { LiveValue } from './liveValue';
 

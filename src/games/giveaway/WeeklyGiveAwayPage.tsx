@@ -1,4 +1,4 @@
-import { TitledPage } from '../../screens/common/TitledPage';
+import { TitledPage } from '../../widgets/TitledPage';
 
 export function WeeklyGiveAwayPage() {
   return <TitledPage title="Weekly GiveAway" />;

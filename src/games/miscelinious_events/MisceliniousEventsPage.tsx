@@ -1,4 +1,4 @@
-import { TitledPage } from '../../screens/common/TitledPage';
+import { TitledPage } from '../../widgets/TitledPage';
 
 export function MisceliniousEventsPage() {
   return <TitledPage title="More Events" />;

@@ -4,14 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useBackAction } from '../../config/backAction';
 import { useNavigation } from '../../config/navigation';
 import { useScoped } from '../../config/scope/ScopeProvider';
-import { FirestoreServicesKey } from '../../config/signedInScope';
-import { ConnectivityGate } from '../../providers/ConnectivityGate';
-import { CircularProgress } from '../../screens/common/CircularProgress';
-import { TitleBar } from '../../screens/common/TitledPage';
+import { AppLovinServicesKey, FirestoreServicesKey } from '../../config/signedInScope';
+import { ConnectivityGate } from '../../widgets/ConnectivityGate';
+import { CircularProgress } from '../../widgets/CircularProgress';
+import { TitleBar } from '../../widgets/TitledPage';
 import { AppLovinServices } from '../../services/AppLovinServices';
-import { RemoteConfigServices } from '../../services/remoteConfigServices';
 import { log } from '../../utils/logger';
-import { Tools } from '../../utils/tools';
+import { showToasts } from '../../widgets/toast';
 import { askConfirmation } from '../../widgets/confirmDialog';
 import { CustomDialogWithOk } from '../../widgets/messageDialogs';
 import { showProgressDialog } from '../../widgets/progressDialog';
@@ -20,7 +19,8 @@ import { Scratcher } from '../../widgets/scratch/Scratcher';
 import { useMessageDialog } from '../../widgets/useMessageDialog';
 import type { ScratchCard } from './cards';
 import { CountdownBox } from './CountdownBox';
-import { _generateRandomReward, CLAIM_COUNTDOWN_S, countdownSeconds, countdownText, currentTimeInSeconds, waitMessage } from './countdown';
+import { useScratchCard } from './useScratchCard';
+import { generateRandomReward, CLAIM_COUNTDOWN_S, countdownText, waitMessage } from './countdown';
 import { openRevealDialog, type RevealDialog } from './RevealDialog';
 import './scratchCard.css';
 
@@ -51,18 +51,13 @@ export function ScratchCardPage({ card }: { card: ScratchCard }) {
   const navigation = useNavigation();
   const showDialog = useMessageDialog();
   const burst = useBurst(BURST_MS);
-  const [ads] = useState(() => new AppLovinServices());
-  const [remoteConfig] = useState(() => new RemoteConfigServices());
-  const [reward] = useState(() => _generateRandomReward(card.rewards));
-  const [points, setPoints] = useState(0);
-  const [left, setLeft] = useState(0);
-  /** Seconds until the card may be claimed, as read at opening; undefined until then. */
-  const [remaining, setRemaining] = useState<number>();
+  const ads = useScoped(AppLovinServicesKey);
+  const [reward] = useState(() => generateRandomReward(card.rewards));
+  // The ads load before the card's reads start.
+  useEffect(() => AppLovinServices.init(), []);
+  const { points, left, remaining, setRemaining, countdownEndsAt, setCountdownEndsAt } = useScratchCard(card);
   const [saved, setSaved] = useState(false);
-  /** When the countdown box reaches zero (epoch ms). */
-  const [countdownEndsAt, setCountdownEndsAt] = useState(0);
   const [, setRedraws] = useState(0);
-  const [, setFact] = useState<string>();
   // The reveal dialog's buttons act on what is current, not on what was when it opened; and a
   // second quick press must see the first one at once, before any redraw.
   const current = useRef({ left, saved });
@@ -70,37 +65,6 @@ export function ScratchCardPage({ card }: { card: ScratchCard }) {
     current.current.left = left;
   }, [left]);
   const reveal = useRef<RevealDialog>(undefined);
-
-  useEffect(() => {
-    const getUpdatedStatus = async () => {
-      const counters = await firestore.getUpdatedValues();
-      // A counter the record lacks stays 0, as when the read fails.
-      setPoints(counters.points ?? 0);
-      setLeft(counters[card.quotaField] ?? 0);
-      log(`Points: ${counters.points ?? 0}`);
-    };
-    const getLastClickedTime = async () => {
-      const deadline = await firestore.getLastClicked(card.countdownField);
-      log(`Last Clicked ${String(deadline)}`);
-      if (typeof deadline !== 'number') throw new Error(`"${card.countdownField}" holds ${JSON.stringify(deadline)}, not a number.`);
-      const now = currentTimeInSeconds();
-      log(`Current Time  ${now}`);
-      setRemaining(deadline - now);
-      setCountdownEndsAt(Date.now() + countdownSeconds({ saved: false, remaining: deadline - now }) * 1000);
-      log(` The Timer Goin On - ${deadline - now}`);
-      // Unread counters stay 0, which "Save point" meets as no claims left.
-      getUpdatedStatus().catch((error: unknown) => log(`The counters were not read: ${String(error)}`));
-    };
-    const checkIfTodaysLeftClick = () => {
-      // Unread, the countdown keeps the body waiting.
-      getLastClickedTime().catch((error: unknown) => log(`The countdown was not read: ${String(error)}`));
-    };
-    const getLorem = async () => setFact(await remoteConfig.getValueFromRemoteConfig('dovexa_fact'));
-
-    AppLovinServices.init();
-    checkIfTodaysLeftClick();
-    void getLorem();
-  }, [card, firestore, remoteConfig]);
 
   // Every drawing asks for another one a little later, for as long as the screen is open.
   useEffect(() => {
@@ -172,7 +136,7 @@ export function ScratchCardPage({ card }: { card: ScratchCard }) {
           <>
             <span className="scratch-page__badge">{`${points} DVXA`}</span>
             {card.rewardToast && (
-              <IonButton aria-label="Show the prize" onClick={() => void Tools.showToasts(String(reward))}>
+              <IonButton aria-label="Show the prize" onClick={() => void showToasts(String(reward))}>
                 <IonIcon slot="icon-only" icon={giftOutline} />
               </IonButton>
             )}

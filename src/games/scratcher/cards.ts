@@ -1,5 +1,5 @@
 import type { CountdownField, ScratchQuotaField } from '../../services/firestore/ledger';
-import { Tools } from '../../utils/tools';
+import { Tools } from '../../utils/Tools';
 
 /** What sets one scratch card apart from the other two. */
 export interface ScratchCard {

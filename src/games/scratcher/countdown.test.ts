@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { basicCard, goldCard, silverCard } from './cards';
-import { _generateRandomReward, countdownSeconds, countdownText, currentTimeInSeconds, waitMessage } from './countdown';
+import { generateRandomReward, countdownSeconds, countdownText, currentTimeInSeconds, waitMessage } from './countdown';
 
 const WAIT = 'You have no active scratch now ! you can come back here after ';
 
@@ -50,10 +50,10 @@ describe('the prize', () => {
   ])('$card.title draws each of its ten entries by index', ({ card, rewards }) => {
     expect(card.rewards).toEqual(rewards);
     // The draw at the middle of each tenth lands on that tenth's entry.
-    const drawn = rewards.map((_, i) => _generateRandomReward(card.rewards, () => (i + 0.5) / 10));
+    const drawn = rewards.map((_, i) => generateRandomReward(card.rewards, () => (i + 0.5) / 10));
     expect(drawn).toEqual(rewards);
-    expect(_generateRandomReward(card.rewards, () => 0)).toBe(rewards[0]);
-    expect(_generateRandomReward(card.rewards, () => 0.999_999)).toBe(rewards[9]);
+    expect(generateRandomReward(card.rewards, () => 0)).toBe(rewards[0]);
+    expect(generateRandomReward(card.rewards, () => 0.999_999)).toBe(rewards[9]);
   });
 });
 

@@ -5,7 +5,7 @@ export const CLAIM_COUNTDOWN_S = 30 * 60;
 export const currentTimeInSeconds = (nowMs: number = Date.now()): number => Math.round(nowMs / 1000);
 
 /** One entry of `rewards` at a uniformly drawn index. */
-export function _generateRandomReward(rewards: readonly number[], random: () => number = Math.random): number {
+export function generateRandomReward(rewards: readonly number[], random: () => number = Math.random): number {
   return rewards[Math.floor(random() * rewards.length)]!;
 }
 

@@ -1,13 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { FirestoreServicesKey } from '../../config/signedInScope';
+import { AppLovinServicesKey, FirestoreServicesKey } from '../../config/signedInScope';
 import { useScoped } from '../../config/scope/ScopeProvider';
 import { hideKeyboard } from '../../platform/device/keyboard';
-import { TitledPage } from '../../screens/common/TitledPage';
+import { TitledPage } from '../../widgets/TitledPage';
 import { AppLovinServices } from '../../services/AppLovinServices';
-import { FirestoreServices } from '../../services/firestore_services';
 import { log } from '../../utils/logger';
-import { Tools } from '../../utils/tools';
+import { showToasts } from '../../widgets/toast';
 import { CustomDialogWithOk } from '../../widgets/messageDialogs';
 import { useMessageDialog } from '../../widgets/useMessageDialog';
 import { Channel } from '../../widgets/wheel/channel';
@@ -31,15 +30,15 @@ const _generateRandomAngle = (): number => Math.random() * TURN;
 /** The prize wheel: 25 spins a day, each worth the label it stops on. */
 export function SpinnerPage() {
   const shared = useScoped(FirestoreServicesKey);
+  const ads = useScoped(AppLovinServicesKey);
   const showDialog = useMessageDialog();
   const [counters, setCounters] = useState<SpinnerCounters>({ points: 0, left: 0 });
   const [screen] = useState(() => ({
-    ads: new AppLovinServices(),
     divisions: new Channel<number>(),
     spins: new Channel<number>(),
     ledger: createSpinnerLedger({
       shared,
-      own: new FirestoreServices(),
+      own: shared,
       show: (update) => setCounters((current) => ({ ...current, ...update })),
     }),
   }));
@@ -48,7 +47,7 @@ export function SpinnerPage() {
   useEffect(() => {
     void hideKeyboard();
     AppLovinServices.init();
-    void screen.ledger._getPoints();
+    void screen.ledger.getPoints();
     void screen.ledger.checkIfTodaysLeftClick();
     return () => {
       screen.divisions.close();
@@ -56,8 +55,8 @@ export function SpinnerPage() {
     };
   }, [screen]);
 
-  const showInterstitialAds = () => void screen.ads.showApLovinInterstitialAds();
-  const showRewardAds = () => void screen.ads.showApplovinRewardAds();
+  const showInterstitialAds = () => void ads.showApLovinInterstitialAds();
+  const showRewardAds = () => void ads.showApplovinRewardAds();
 
   const onStop = async (division: number) => {
     const label = labelOf(division);
@@ -105,7 +104,7 @@ export function SpinnerPage() {
             Spin
           </IonButton>
         ) : (
-          <IonButton className="spinner__button" shape="round" onClick={() => void Tools.showToasts('No Spins Left for Today')}>
+          <IonButton className="spinner__button" shape="round" onClick={() => void showToasts('No Spins Left for Today')}>
             No Spin Left
           </IonButton>
         )}

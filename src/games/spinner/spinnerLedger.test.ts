@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
 import { captureDebug } from '../../../test/store/support';
-import type { StoreData } from '../../platform/store/types';
-import { FirestoreServices } from '../../services/firestore_services';
+import type { StoreData } from '../../../common/store/types';
+import { FirestoreServices } from '../../services/FirestoreServices';
 import { createSpinnerLedger, type SpinnerCounters } from './spinnerLedger';
 
 const cloud = setupAccountCloud();
@@ -71,7 +71,7 @@ describe("the spinner's balance", () => {
     { name: 'a record without one shows nothing', data: { clicks: 1 }, shown: [] },
   ])('$name', async ({ data, shown }) => {
     const spinner = await spinnerOn(data);
-    await spinner.ledger._getPoints();
+    await spinner.ledger.getPoints();
     expect(spinner.shown).toEqual(shown);
   });
 });

@@ -1,5 +1,6 @@
-import type { FirestoreServices } from '../../services/firestore_services';
+import type { FirestoreServices } from '../../services/FirestoreServices';
 import { log } from '../../utils/logger';
+import { messageOf } from '../../../common/messageOf';
 
 /** The counters the screen shows, as last read. */
 export interface SpinnerCounters {
@@ -15,8 +16,6 @@ export interface SpinnerLedgerDeps {
   show(counters: Partial<SpinnerCounters>): void;
 }
 
-const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /**
  * What the spinner reads and writes. Nothing here throws: a failure leaves the counters as they
  * were and is logged. Each operation settles once the re-read it leads to has landed.
@@ -28,20 +27,20 @@ export function createSpinnerLedger({ shared, own, show }: SpinnerLedgerDeps) {
       show({ points: counters.points, left: counters.clicks_left });
       log(`Points: ${counters.points}`);
     } catch (error) {
-      log(`The spinner's counters could not be read: ${reason(error)}`);
+      log(`The spinner's counters could not be read: ${messageOf(error)}`);
     }
   };
 
   return {
     getUpdatedStatus,
 
-    async _getPoints(): Promise<void> {
+    async getPoints(): Promise<void> {
       try {
         const points = await shared.getPoints();
         if (typeof points === 'number') show({ points });
         else log(`The balance is not a number: ${JSON.stringify(points)}`);
       } catch (error) {
-        log(`The balance could not be read: ${reason(error)}`);
+        log(`The balance could not be read: ${messageOf(error)}`);
       }
     },
 
@@ -51,7 +50,7 @@ export function createSpinnerLedger({ shared, own, show }: SpinnerLedgerDeps) {
       try {
         today = await shared.getToday();
       } catch (error) {
-        log(`The day marker could not be read: ${reason(error)}`);
+        log(`The day marker could not be read: ${messageOf(error)}`);
         return;
       }
       // The reset reports its own failure; the counters are read either way.
@@ -64,7 +63,7 @@ export function createSpinnerLedger({ shared, own, show }: SpinnerLedgerDeps) {
       try {
         await own.addPoints(points);
       } catch (error) {
-        log(`The spin's ${points} points could not be credited: ${reason(error)}`);
+        log(`The spin's ${points} points could not be credited: ${messageOf(error)}`);
         return;
       }
       await getUpdatedStatus();

@@ -1,6 +1,7 @@
 import { log } from '../../utils/logger';
 import { createAdEvents } from './events';
 import type { AdEventType, AdKind, AdNetwork } from './types';
+import { messageOf } from '../../../common/messageOf';
 
 /** The part of cordova-plugin-applovin-max's global object (`window.applovin`) that the app uses. */
 export interface AppLovinMaxPlugin {
@@ -37,7 +38,6 @@ const EVENTS: Record<string, [AdKind, AdEventType]> = {
 };
 
 const findPlugin = () => (window as { applovin?: AppLovinMaxPlugin }).applovin;
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * AppLovin MAX on Android, through its Cordova plugin, which the Capacitor shell loads. A thin
@@ -74,13 +74,13 @@ export function createAppLovinAds(sdkKey: string, plugin: () => AppLovinMaxPlugi
       units[kind] = unitId;
       start()
         .then((max) => max[CALLS[kind].load](unitId))
-        .catch((error: unknown) => log(`AppLovin MAX: loading the ${kind} unit failed: ${describe(error)}`));
+        .catch((error: unknown) => log(`AppLovin MAX: loading the ${kind} unit failed: ${messageOf(error)}`));
     },
     async isLoaded(kind) {
       try {
         return readyUnit(kind) !== undefined;
       } catch (error) {
-        log(`AppLovin MAX: asking whether the ${kind} unit is loaded failed: ${describe(error)}`);
+        log(`AppLovin MAX: asking whether the ${kind} unit is loaded failed: ${messageOf(error)}`);
         return false;
       }
     },
@@ -91,7 +91,7 @@ export function createAppLovinAds(sdkKey: string, plugin: () => AppLovinMaxPlugi
         if (!ready) return events.emit(kind, 'adFailedToDisplay');
         ready.max[CALLS[kind].show](ready.unit);
       } catch (error) {
-        log(`AppLovin MAX: showing the ${kind} unit failed: ${describe(error)}`);
+        log(`AppLovin MAX: showing the ${kind} unit failed: ${messageOf(error)}`);
         events.emit(kind, 'adFailedToDisplay');
       }
     },

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PlatformError } from '../errors';
+import { messageOf } from '../../../common/messageOf';
+import { PlatformError } from '../../../common/errors';
 import './accountPicker.css';
 
 /** An account used on this device before, offered again by the picker; also what a new one is made of. */
@@ -69,7 +70,7 @@ function AccountPicker<Session>({ accounts, signIn, onSignedIn, onCancel }: Prop
     try {
       onSignedIn(await signIn(request));
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(messageOf(failure));
       setBusy(false);
     }
   };

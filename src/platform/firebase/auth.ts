@@ -12,7 +12,7 @@ import {
 } from 'firebase/auth';
 import type { AuthAccount, AuthService } from '../auth/types';
 import { isNative } from '../device/native';
-import { PlatformError, toPlatformError } from '../errors';
+import { PlatformError, toPlatformError } from '../../../common/errors';
 import { nativeGoogleSignOut, nativeGoogleTokens } from './nativeAuth';
 
 /** Firebase's codes for a sign-in window the user closed or replaced. */

@@ -5,7 +5,7 @@ import { createAppLovinAds } from '../ads/appLovinMax';
 import { noAds } from '../ads/noAds';
 import { isNative } from '../device/native';
 import { createHttpGeolocation } from '../geolocation/http';
-import type { Platform } from '../index';
+import type { Platform } from '../Platform';
 import { createDocumentStore } from '../store/documentStore';
 import { createFirebaseAuth } from './auth';
 import { emulatorGoogleSignIn } from './emulatorSignIn';

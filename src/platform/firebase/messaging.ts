@@ -1,8 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { MessagePayload } from 'firebase/messaging';
 import { isNative } from '../device/native';
-import { toPlatformError } from '../errors';
-import type { MessagingService, PushListener, PushMessage } from '../messaging/types';
+import { toPlatformError } from '../../../common/errors';
+import type { PushMessage } from '../../../common/pushMessage';
+import type { MessagingService, PushListener } from '../messaging/types';
 import type { Unsubscribe } from '../store/types';
 import { nativeMessagingToken, onNativeMessage } from './nativeMessaging';
 

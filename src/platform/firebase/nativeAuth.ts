@@ -1,5 +1,6 @@
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
-import { PlatformError } from '../errors';
+import { PlatformError } from '../../../common/errors';
+import { messageOf } from '../../../common/messageOf';
 
 /** What the Android Google sign-in hands over for the web SDK to sign in with. */
 export interface GoogleTokens {
@@ -20,7 +21,7 @@ export async function nativeGoogleTokens(): Promise<GoogleTokens> {
 }
 
 function toSignInError(error: unknown): PlatformError {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   // The plugin rejects a closed picker without a code; only its message tells.
   if (/cancel/i.test(message)) return new PlatformError('cancelled', 'The sign-in was cancelled.');
   return new PlatformError('unavailable', `Google sign-in failed: ${message}`);

@@ -1,5 +1,6 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import type { PushListener, PushMessage } from '../messaging/types';
+import type { PushMessage } from '../../../common/pushMessage';
+import type { PushListener } from '../messaging/types';
 import type { Unsubscribe } from '../store/types';
 
 /**

@@ -6,7 +6,7 @@ import {
   getValue,
   type RemoteConfig as FirebaseRemoteConfig,
 } from 'firebase/remote-config';
-import { PlatformError, toPlatformError } from '../errors';
+import { PlatformError, toPlatformError } from '../../../common/errors';
 import type { RemoteConfig } from '../remoteConfig/types';
 
 function toRemoteConfigError(error: unknown): PlatformError {

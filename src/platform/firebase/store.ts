@@ -21,23 +21,21 @@ import {
   type QueryConstraint,
   type WriteBatch,
 } from 'firebase/firestore';
-import { PlatformError, isErrorCode, type ErrorCode } from '../errors';
+import { PlatformError, isErrorCode, type ErrorCode } from '../../../common/errors';
 import {
   FieldOp,
   type DocPath,
-  type DocumentSnapshot,
-  type Listener,
   type Query,
-  type QueryDocument,
-  type StoreBackend,
   type StoreData,
   type StoreValue,
   type Write,
   type WriteData,
-} from '../store/types';
+} from '../../../common/store/types';
+import type { DocumentSnapshot, Listener, QueryDocument, StoreBackend } from '../store/types';
+import { messageOf } from '../../../common/messageOf';
 
 /** Firestore codes outside our set: transient ones are worth telling apart from real faults. */
-const transientCodes = new Set(['deadline-exceeded', 'resource-exhausted', 'aborted']);
+const transientCodes = new Set(['deadline-exceeded', 'aborted']);
 
 function toPlatformError(error: unknown): PlatformError {
   if (error instanceof PlatformError) return error;
@@ -45,7 +43,7 @@ function toPlatformError(error: unknown): PlatformError {
     const code: ErrorCode = isErrorCode(error.code) ? error.code : transientCodes.has(error.code) ? 'unavailable' : 'internal';
     return new PlatformError(code, error.message);
   }
-  return new PlatformError('internal', error instanceof Error ? error.message : String(error));
+  return new PlatformError('internal', messageOf(error));
 }
 
 async function guarded<T>(run: () => Promise<T>): Promise<T> {

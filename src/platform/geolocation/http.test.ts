@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ErrorCode } from '../errors';
+import type { ErrorCode } from '../../../common/errors';
 import { createHttpGeolocation } from './http';
 
 /** A service answering each path's body with the given status; it records what it was asked. */

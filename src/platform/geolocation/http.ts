@@ -1,5 +1,5 @@
-import { PlatformError } from '../errors';
-import type { StoreData } from '../store/types';
+import { PlatformError } from '../../../common/errors';
+import type { StoreData } from '../../../common/store/types';
 import type { GeolocationService } from './types';
 
 /** A lookup that hangs would hold up the sign-up for good; nothing is retried anyway. */

@@ -1,4 +1,4 @@
-import type { StoreData } from '../store/types';
+import type { StoreData } from '../../../common/store/types';
 
 /** The IP-geolocation service, which locates the caller by the request's source address. */
 export interface GeolocationService {

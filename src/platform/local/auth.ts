@@ -1,10 +1,11 @@
 import { createAuthState } from '../auth/authState';
 import type { AuthAccount, AuthService } from '../auth/types';
 import { preferences } from '../device/preferences';
-import { PlatformError, type ErrorCode } from '../errors';
+import { PlatformError, type ErrorCode } from '../../../common/errors';
 import { openAccountPicker, type SavedAccount } from '../auth/accountPicker';
 import type { CloudConnection } from './connection';
-import type { LocalAccount, LocalSession, SignInRequest } from './protocol';
+import type { SessionRequest, SignInRequest } from '../../../common/clientRequests';
+import type { LocalAccount, LocalSession } from '../../../common/protocol';
 
 const SESSION_KEY = 'localSession';
 const ACCOUNTS_KEY = 'localAccounts';
@@ -17,7 +18,9 @@ export async function createLocalAuth(connection: CloudConnection, cloudUrl: str
   const state = createAuthState();
   let picking: Promise<AuthAccount> | undefined;
 
-  const post = (path: string, body: SignInRequest | { token: string }) => postSession(`${cloudUrl}${path}`, body);
+  const post = (path: string, body: SignInRequest | SessionRequest) => postSession(`${cloudUrl}${path}`, body);
+  /** The token of the session this device holds, so that signing out can end it on the cloud too. */
+  let token: string | undefined;
 
   // The app switches to signed out at once, also offline, where the socket can only be told later.
   const forget = async () => {
@@ -27,8 +30,17 @@ export async function createLocalAuth(connection: CloudConnection, cloudUrl: str
     await signingOut;
   };
 
+  const signOut = async () => {
+    const ending = token;
+    token = undefined;
+    await forget();
+    // Offline the token is only forgotten here; it runs out on the cloud in its own time.
+    if (ending) await revokeSession(`${cloudUrl}/auth/sign-out`, { token: ending });
+  };
+
   // The connection acts for the account before anyone hears that it is signed in.
   const enter = async (session: LocalSession): Promise<AuthAccount> => {
+    token = session.token;
     await preferences.set(SESSION_KEY, JSON.stringify(session));
     await connection.setToken(session.token);
     const account = toAuthAccount(session.account);
@@ -45,6 +57,7 @@ export async function createLocalAuth(connection: CloudConnection, cloudUrl: str
         // Offline, or the cloud is down: stay signed in. The connection signs its socket in with
         // the token as soon as it reaches the cloud (nothing goes out before), and a refusal
         // then ends the session.
+        token = saved.token;
         connection.setToken(saved.token).catch(() => forget().catch(() => {}));
         state.report(toAuthAccount(saved.account));
       } else {
@@ -70,11 +83,19 @@ export async function createLocalAuth(connection: CloudConnection, cloudUrl: str
       picking ??= chooseAndSignIn().finally(() => (picking = undefined));
       return picking;
     },
-    signOut: forget,
+    signOut,
   };
 }
 
-async function postSession(url: string, body: SignInRequest | { token: string }): Promise<LocalSession> {
+async function revokeSession(url: string, body: SessionRequest): Promise<void> {
+  try {
+    await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  } catch {
+    // Signed out on this device already; nothing the user could do about the cloud not answering.
+  }
+}
+
+async function postSession(url: string, body: SignInRequest | SessionRequest): Promise<LocalSession> {
   let response: Response;
   try {
     response = await fetch(url, {
@@ -95,6 +116,7 @@ function codeOf(status: number): ErrorCode {
   if (status === 401) return 'unauthenticated';
   if (status === 400) return 'invalid-argument';
   if (status === 403) return 'permission-denied';
+  if (status === 429) return 'resource-exhausted';
   return status >= 500 ? 'unavailable' : 'internal';
 }
 

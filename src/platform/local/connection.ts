@@ -1,17 +1,8 @@
-import { PlatformError, isErrorCode } from '../errors';
+import { PlatformError, isErrorCode } from '../../../common/errors';
 import type { PushListener } from '../messaging/types';
 import type { Listener, Unsubscribe } from '../store/types';
-import {
-  MAX_FRAME_BYTES,
-  SOCKET_PATH,
-  type ClientFrame,
-  type ServerFrame,
-  type WireDoc,
-  type WirePath,
-  type WireQuery,
-  type WireSession,
-  type WireSnapshot,
-} from './protocol';
+import type { ClientFrame, WirePath, WireQuery } from '../../../common/clientRequests';
+import { MAX_FRAME_BYTES, SOCKET_PATH, type ServerFrame, type WireDoc, type WireSession, type WireSnapshot } from '../../../common/protocol';
 
 /** What the connection needs of a WebSocket; the browser's and the `ws` package's both fit. */
 export interface SocketLike {

@@ -2,7 +2,7 @@ import { settings } from '../../settings';
 import { noAds } from '../ads/noAds';
 import { preferences } from '../device/preferences';
 import { createHttpGeolocation } from '../geolocation/http';
-import type { Platform } from '../index';
+import type { Platform } from '../Platform';
 import { createDocumentStore } from '../store/documentStore';
 import { createTestAds } from './ads';
 import { createLocalAuth } from './auth';

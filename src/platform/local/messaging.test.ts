@@ -5,7 +5,7 @@ import { memoryKeeper } from '../../../test/services/accountCloud';
 import { startProxy } from '../../../test/store/proxy';
 import { opsFetch, startTestCloud, tempDataDir } from '../../../server/test/localCloud';
 import type { LocalCloud } from '../../../server/cloud';
-import type { PushMessage } from '../messaging/types';
+import type { PushMessage } from '../../../common/pushMessage';
 import { CloudConnection } from './connection';
 import { createLocalMessaging, type TokenKeeper } from './messaging';
 

@@ -1,7 +1,7 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '../../../common/errors';
 import type { MessagingService } from '../messaging/types';
 import type { CloudConnection } from './connection';
-import { DEVICES_PATH, type DeviceRegistration } from './protocol';
+import { DEVICES_PATH, type DeviceRegistration } from '../../../common/protocol';
 
 const TOKEN_KEY = 'deviceToken';
 const SECRET_KEY = 'deviceSecret';

@@ -1,6 +1,6 @@
-import { PlatformError } from '../errors';
+import { PlatformError } from '../../../common/errors';
 import type { RemoteConfig, RemoteConfigSettings } from '../remoteConfig/types';
-import { REMOTE_CONFIG_PATH } from './protocol';
+import { REMOTE_CONFIG_PATH } from '../../../common/protocol';
 
 export interface LocalRemoteConfigOptions {
   /** The local cloud's base address. */

@@ -1,6 +1,8 @@
-import { FieldOp, type DocPath, type DocumentSnapshot, type Query, type StoreBackend, type StoreData, type Write } from '../store/types';
+import { FieldOp, type DocPath, type Query, type StoreData, type Write } from '../../../common/store/types';
+import type { DocumentSnapshot, StoreBackend } from '../store/types';
 import type { CloudConnection } from './connection';
-import type { WireQuery, WireSnapshot, WireTransform, WireWrite } from './protocol';
+import type { WireQuery, WireTransform, WireWrite } from '../../../common/clientRequests';
+import type { WireSnapshot } from '../../../common/protocol';
 
 /** Plain values travel as data; FieldOps become transforms the local cloud applies itself. */
 function toWireWrite(write: Write): WireWrite {

@@ -1,14 +1,5 @@
+import type { PushMessage } from '../../../common/pushMessage';
 import type { Unsubscribe } from '../store/types';
-
-/**
- * One push message as the app receives it. `title` and `body` are its notification part, the
- * text a phone shows; a message with neither is a data-only message.
- */
-export interface PushMessage {
-  title?: string;
-  body?: string;
-  data?: Record<string, string>;
-}
 
 export type PushListener = (message: PushMessage) => void;
 

@@ -1,6 +1,7 @@
-import { toPlatformError } from '../errors';
-import type { DocumentStore, Listener, StoreBackend, Write } from './types';
-import { checkDocPath, checkQuery, checkWrite } from './validate';
+import { toPlatformError } from '../../../common/errors';
+import type { Write } from '../../../common/store/types';
+import type { DocumentStore, Listener, StoreBackend } from './types';
+import { checkDocPath, checkQuery, checkWrite } from '../../../common/store/validate';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

@@ -1,4 +1,4 @@
-import { TitledPage } from '../common/TitledPage';
+import { TitledPage } from '../../widgets/TitledPage';
 
 export function ChatRoomsPage() {
   return <TitledPage title="Dovexa Faucet ChatRoom" />;

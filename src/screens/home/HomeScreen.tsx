@@ -1,21 +1,32 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { handLeftOutline, personAdd } from 'ionicons/icons';
-import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { Destination } from '../../config/routes';
+import { useEffect, type KeyboardEvent, type ReactNode } from 'react';
+import type { Destination } from '../../config/routeNames';
 import { useNavigation } from '../../config/navigation';
-import { useScoped, useScopedValue } from '../../config/scope/ScopeProvider';
-import { AllNotifierKey, FirestoreServicesKey, UserStreamKey } from '../../config/signedInScope';
-import type { LatestApp } from '../../models/latest_app';
+import { useScoped } from '../../config/scope/ScopeProvider';
+import { AppLovinServicesKey } from '../../config/signedInScope';
+import { useUserStream } from '../../hooks/useUserStream';
+import type { LatestApp } from '../../models/LatestApp';
 import { hideKeyboard } from '../../platform/device/keyboard';
 import { AppLovinServices } from '../../services/AppLovinServices';
-import { RemoteConfigServices } from '../../services/remoteConfigServices';
 import { settings } from '../../settings';
 import { log } from '../../utils/logger';
-import { announcementLine, dvxa, loadFigures, NO_FIGURES, promotedAppColor, renewDayOnce } from './dashboard';
-import { _launchTelegram } from './launchLink';
+import { launchURL } from '../../widgets/launchURL';
+import { showToast, TOAST_LONG_MS } from '../../widgets/toast';
+import { announcementLine, dvxa, promotedAppColor } from './dashboard';
+import { useDashboardFigures, useLatestApp } from './useDashboardFigures';
 import './HomeScreen.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
+
+/** What the dashboard says when no app can open a link. */
+const showToasts = (): Promise<void> => showToast('You Do not hyave Telegram Installed', 'top', TOAST_LONG_MS);
+
+/**
+ * Opens the link in the app that handles it (the Telegram group, the promoted app). With none
+ * that can, shows the toast and fails with "Could not launch <link>", which the caller only logs.
+ */
+const _launchTelegram = (link: string): Promise<void> => launchURL(link, () => void showToasts());
 
 /** The earning activities, in the order of their tiles; the amounts are labels, not the activities' rules. */
 const ACTIVITIES: readonly { title: string; amount: number; page: Destination; ad: boolean }[] = [
@@ -32,28 +43,17 @@ const ACTIVITIES: readonly { title: string; amount: number; page: Destination; a
  * activity tiles and the figures. Opening it renews the day's quotas once per sign-in.
  */
 export function HomeScreen() {
-  const firestore = useScoped(FirestoreServicesKey);
-  const notifier = useScoped(AllNotifierKey);
-  const user = useScopedValue(UserStreamKey);
+  const user = useUserStream();
   const { push } = useNavigation();
-  const [ads] = useState(() => new AppLovinServices());
-  const [remoteConfig] = useState(() => new RemoteConfigServices());
-  const [figures, setFigures] = useState(NO_FIGURES);
-  const [latestApp, setLatestApp] = useState<LatestApp>();
-
+  const ads = useScoped(AppLovinServicesKey);
+  // Effects run once the first frame is on screen, in this order: the keyboard and the ads,
+  // then the promoted app, then the day check and the figures.
   useEffect(() => {
-    const getLatestReleasedApp = async () => setLatestApp(await remoteConfig.getLatestApp());
-    const getTotalUsers = async () => setFigures(await loadFigures(firestore));
-    const checkIfTodaysLeftClick = async () => {
-      await renewDayOnce(notifier, firestore);
-      await getTotalUsers();
-    };
     void hideKeyboard();
     AppLovinServices.init();
-    void getLatestReleasedApp();
-    // Effects run once the first frame is on screen. A failed read leaves the figures as they were.
-    checkIfTodaysLeftClick().catch((error: unknown) => log(`The dashboard figures were not loaded: ${String(error)}`));
-  }, [firestore, notifier, remoteConfig]);
+  }, []);
+  const latestApp = useLatestApp();
+  const figures = useDashboardFigures();
 
   /** The ad is asked for and not waited for: it shows over the page that opens. */
   const open = (page: Destination, withAd: boolean) => {

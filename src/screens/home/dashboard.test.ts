@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
-import type { StoreData } from '../../platform/store/types';
+import type { StoreData } from '../../../common/store/types';
 import { AllNotifier } from '../../providers/AllNotifier';
-import { FirestoreServices } from '../../services/firestore_services';
+import { FirestoreServices } from '../../services/FirestoreServices';
 import { announcementLine, dvxa, loadFigures, promotedAppColor, renewDayOnce } from './dashboard';
 
 const cloud = setupAccountCloud();

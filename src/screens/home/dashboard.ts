@@ -1,8 +1,8 @@
 import type { AllNotifier } from '../../providers/AllNotifier';
-import type { FirestoreServices } from '../../services/firestore_services';
+import type { FirestoreServices } from '../../services/FirestoreServices';
 import { formatYMd, parseDateTime } from '../../utils/dateFormat';
 import { timeAgo } from '../../utils/relativeTime';
-import { Tools } from '../../utils/tools';
+import { Tools } from '../../utils/Tools';
 
 /** The figures the dashboard loads at each opening. */
 export interface DashboardFigures {

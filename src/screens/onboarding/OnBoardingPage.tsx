@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigation } from '../../config/navigation';
 import { log } from '../../utils/logger';
-import { Tools } from '../../utils/tools';
+import { Tools } from '../../utils/Tools';
 import { IntroductionScreen } from './IntroductionScreen';
 
 const images = `${import.meta.env.BASE_URL}assets/images`;

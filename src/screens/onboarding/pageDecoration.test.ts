@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Tools } from '../../utils/tools';
+import { Tools } from '../../utils/Tools';
 import { getPageDecoration } from './OnBoardingPage';
 
 describe('getPageDecoration', () => {

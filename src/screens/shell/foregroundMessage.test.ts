@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PushMessage } from '../../platform/messaging/types';
+import type { PushMessage } from '../../../common/pushMessage';
 import { foregroundDialogOf } from './foregroundMessage';
 
 describe('the dialog of a foreground message', () => {

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../platform/messaging/types';
+import type { PushMessage } from '../../../common/pushMessage';
 import type { MessageDialogFields } from '../../widgets/messageDialogs';
 
 /**

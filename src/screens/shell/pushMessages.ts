@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { getPlatform } from '../../platform';
-import type { MessagingService, PushMessage } from '../../platform/messaging/types';
+import { MessagingKey } from '../../config/rootScope';
+import { useScoped } from '../../config/scope/ScopeProvider';
+import type { PushMessage } from '../../../common/pushMessage';
+import type { MessagingService } from '../../platform/messaging/types';
 import { log } from '../../utils/logger';
 import { CustomDialogWithOk } from '../../widgets/messageDialogs';
 import { useMessageDialog } from '../../widgets/useMessageDialog';
@@ -30,6 +32,7 @@ async function listen(messaging: MessagingService): Promise<void> {
  * closes it too); a message whose notification opened the app is only logged.
  */
 export function usePushMessages(): void {
+  const messaging = useScoped(MessagingKey);
   const showDialog = useMessageDialog();
   const latest = useRef(showDialog);
   useEffect(() => {
@@ -48,7 +51,7 @@ export function usePushMessages(): void {
       opened: (message) => log(`onLaunch: ${describeMessage(message)}`),
     };
     shells.push(mine);
-    listening ??= listen(getPlatform().messaging).catch((error: unknown) => log(`Push messages are not received: ${String(error)}`));
+    listening ??= listen(messaging).catch((error: unknown) => log(`Push messages are not received: ${String(error)}`));
     return () => void shells.splice(shells.indexOf(mine), 1);
-  }, []);
+  }, [messaging]);
 }

@@ -4,7 +4,7 @@ import { showRatingDialog } from '../../widgets/RatingDialog';
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
 
 /** The rating dialog: any rating leads to the store page; an unhappy rater may ask for help instead. */
-export function _showRatingDialog(actions: { openStorePage(): void; openHelp(): void }): Promise<void> {
+export function showAppRatingDialog(actions: { openStorePage(): void; openHelp(): void }): Promise<void> {
   return showRatingDialog({
     image: <img src={LOGO} alt="Dovexa Faucet logo" style={{ height: 50 }} />,
     title: ' Rating Dialog',

@@ -1,4 +1,4 @@
-import { FirebaseAuthServices } from '../../services/firebase_auth_services';
+import type { FirebaseAuthServices } from '../../services/FirebaseAuthServices';
 import { log } from '../../utils/logger';
 import { showProgressDialog } from '../../widgets/progressDialog';
 
@@ -6,12 +6,12 @@ import { showProgressDialog } from '../../widgets/progressDialog';
  * Signs the user out behind the progress dialog. Success needs no navigation: the signed-out
  * state drops every screen and starts again from the splash. On failure the user stays here.
  */
-export async function _signOut(): Promise<void> {
+export async function signOut(auth: FirebaseAuthServices): Promise<void> {
   const progress = await showProgressDialog({ dismissOnTapOutside: false });
   try {
     await progress.hide();
     log('Google is called');
-    await new FirebaseAuthServices().signOutWhenGoogle();
+    await auth.signOutWhenGoogle();
     await progress.hide();
   } catch (error) {
     log(`Sign-out failed: ${String(error)}`);

@@ -12,7 +12,7 @@ const MESSAGE =
  * is Material throughout otherwise). A tap outside does not close it, and "Update Now" calls
  * `onUpdate` and leaves it in place, so the back action is the only way past it.
  */
-export async function _showVersionDialog(onUpdate: () => void): Promise<void> {
+export async function showVersionDialog(onUpdate: () => void): Promise<void> {
   defineCustomElement();
   const alert = await alertController.create({
     mode: isPlatform('ios') ? 'ios' : 'md',

@@ -1,10 +1,9 @@
-import { Country } from '../../models/country';
-import { Users } from '../../models/users';
+import { Country } from '../../models/Country';
+import { Users } from '../../models/Users';
 import { AppData, UserStream } from '../../models/views';
-import { PlatformError, toPlatformError } from '../../platform/errors';
-import type { StoreValue } from '../../platform/store/types';
+import { PlatformError, toPlatformError } from '../../../common/errors';
+import type { StoreValue } from '../../../common/store/types';
 import { log } from '../../utils/logger';
-import { _showError } from '../../widgets/toast';
 import type { Stream } from '../stream';
 import { readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
 
@@ -33,7 +32,7 @@ export const getAppData = async (context: ServiceContext): Promise<AppData> => A
 
 /**
  * Writes the record's name and country and nothing else of it. A failure is the user's to see
- * as the store-error toast; the caller is not told either way.
+ * as the store-error notice; the caller is not told either way.
  */
 export async function updateUserProfile(context: ServiceContext, record: Users): Promise<void> {
   try {
@@ -43,7 +42,7 @@ export async function updateUserProfile(context: ServiceContext, record: Users):
     log('User profile Updated');
   } catch (error) {
     log(`User profile not updated: ${toPlatformError(error).message}`);
-    await _showError();
+    await context.notices.storeError();
   }
 }
 

@@ -1,9 +1,17 @@
 import type { AuthService } from '../../platform/auth/types';
-import { PlatformError } from '../../platform/errors';
+import { PlatformError } from '../../../common/errors';
 import type { GeolocationService } from '../../platform/geolocation/types';
-import type { DocPath, DocumentStore, StoreData, StoreValue } from '../../platform/store/types';
+import type { DocPath, StoreData, StoreValue } from '../../../common/store/types';
+import type { DocumentStore } from '../../platform/store/types';
+import type { FailureNotices } from '../notices';
 
 export const USERS = 'DovexaUsers';
+
+/** The app-wide figures: the user count. */
+export const TOTAL_DOC: DocPath = ['DovexaGeneralInfomations', 'total'];
+
+/** What every daily quota starts at, for a new account and after each daily reset. */
+export const DAILY_QUOTA = 25;
 
 /** Written into the user record at each sign-in and daily reset, so operators can tell which app release an account last used. */
 export const APP_VERSION = '13';
@@ -15,6 +23,8 @@ export interface ServiceContext {
   geolocation: GeolocationService;
   /** The device's clock. */
   now: () => Date;
+  /** Where the failures that callers never see reach the user. */
+  notices: FailureNotices;
 }
 
 export const userDoc = (uid: string): DocPath => [USERS, uid];

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebug, fresh, Recorder } from '../../../test/store/support';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
-import type { DocumentSnapshot, StoreData, StoreValue } from '../../platform/store/types';
-import { FirestoreServices } from '../firestore_services';
+import type { StoreData, StoreValue } from '../../../common/store/types';
+import type { DocumentSnapshot } from '../../platform/store/types';
+import { toastNotices } from '../../widgets/toast';
+import { FirestoreServices } from '../FirestoreServices';
 
 const cloud = setupAccountCloud();
 
@@ -68,7 +70,8 @@ describe('the daily reset', () => {
     const owner = await ledgerDevice(record);
     const other = await cloud.device(fresh());
     // Signed in on the connection as another user: the access rules refuse the owner's document.
-    const services = new FirestoreServices({ ...other.platform, auth: owner.platform.auth }, { now: at(2024, 5, 10) });
+    // The screens' toasts, as the signed-in scope gives them; outside a browser they log their text.
+    const services = new FirestoreServices({ ...other.platform, auth: owner.platform.auth }, { now: at(2024, 5, 10), notices: toastNotices });
 
     await expect(services.addToday()).resolves.toBeUndefined();
     expect(await cloud.read(owner.path)).toStrictEqual(record);

@@ -1,10 +1,9 @@
 import { AddressModel } from '../../models/views';
-import { PlatformError, toPlatformError } from '../../platform/errors';
-import { increment, type DocPath, type StoreValue } from '../../platform/store/types';
-import { dayMarker } from '../../utils/dates';
+import { PlatformError, toPlatformError } from '../../../common/errors';
+import { increment, type DocPath, type StoreValue } from '../../../common/store/types';
+import { dayMarker } from '../../../common/dates';
 import { log } from '../../utils/logger';
-import { Tools } from '../../utils/tools';
-import { APP_VERSION, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
+import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
 
 /**
  * The earning state of the signed-in user's record: balance, action count, daily quotas, the
@@ -17,37 +16,38 @@ export type CountdownField = 'basicScratchTimer' | 'silverScratchTimer' | 'goldS
 /** The scratch cards' quota fields. */
 export type ScratchQuotaField = 'basicScratchLeft' | 'silverScratchLeft' | 'goldScratchLeft';
 
-const TOTAL: DocPath = ['DovexaGeneralInfomations', 'total'];
 const LAST_UPDATED: DocPath = ['DovexaGeneralInfomations', 'lastUpdated'];
 
-const DAILY_QUOTA = 25;
 const QUOTA_FIELDS = ['clicks_left', 'basicScratchLeft', 'silverScratchLeft', 'goldScratchLeft', 'mindGameLeft', 'ticTacToeLeft'] as const;
 const COUNTDOWN_S = 30 * 60;
 
-export function getPoints(context: ServiceContext): Promise<StoreValue> {
-  log('Get Points is called');
-  return readUserField(context, 'points');
-}
-
-export function getClicks(context: ServiceContext): Promise<StoreValue> {
-  log('Get Clicks is called');
-  return readUserField(context, 'clicks');
-}
-
-export function getClicksLeft(context: ServiceContext): Promise<StoreValue> {
-  log('Get Clicks is called');
-  return readUserField(context, 'clicks_left');
-}
-
-export function getToday(context: ServiceContext): Promise<StoreValue> {
-  log('Get tODAY  is called');
-  return readUserField(context, 'today');
-}
-
-export function getLastClicked(context: ServiceContext, field: CountdownField): Promise<StoreValue> {
-  log('Get Last Clicked Time is called');
+/** A field of the user's record as stored, after the line that says which read runs. */
+function readCounter(context: ServiceContext, field: string, line: string): Promise<StoreValue> {
+  log(line);
   return readUserField(context, field);
 }
+
+/** The plain counter reads: each one field, each with its own line (two of them share one). */
+const COUNTERS = {
+  getPoints: { field: 'points', line: 'Get Points is called' },
+  getClicks: { field: 'clicks', line: 'Get Clicks is called' },
+  getClicksLeft: { field: 'clicks_left', line: 'Get Clicks is called' },
+  getToday: { field: 'today', line: 'Get tODAY  is called' },
+} as const;
+
+type CounterRead = (context: ServiceContext) => Promise<StoreValue>;
+const counterRead =
+  (name: keyof typeof COUNTERS): CounterRead =>
+  (context) =>
+    readCounter(context, COUNTERS[name].field, COUNTERS[name].line);
+
+export const getPoints = counterRead('getPoints');
+export const getClicks = counterRead('getClicks');
+export const getClicksLeft = counterRead('getClicksLeft');
+export const getToday = counterRead('getToday');
+
+export const getLastClicked = (context: ServiceContext, field: CountdownField): Promise<StoreValue> =>
+  readCounter(context, field, 'Get Last Clicked Time is called');
 
 /** The balance and every quota in one read. */
 export const getUpdatedValues = async (context: ServiceContext): Promise<AddressModel> =>
@@ -55,7 +55,7 @@ export const getUpdatedValues = async (context: ServiceContext): Promise<Address
 
 export function getTotalUsers(context: ServiceContext): Promise<StoreValue> {
   log('Get TOTAL USERS is called');
-  return readDocumentField(context, TOTAL, 'users');
+  return readDocumentField(context, TOTAL_DOC, 'users');
 }
 
 export function getLastNoticeDate(context: ServiceContext): Promise<StoreValue> {
@@ -73,7 +73,7 @@ export const isNewDay = ({ now }: ServiceContext, marker: StoreValue): boolean =
 /**
  * The daily reset: every quota back to 25, not topped up, and today's marker. The countdowns
  * stay, so a card claimed late yesterday still waits. A refused write is the user's to see as a
- * toast; the caller is not told either way.
+ * notice; the caller is not told either way.
  */
 export async function addToday(context: ServiceContext): Promise<void> {
   const uid = signedInUid(context);
@@ -84,7 +84,7 @@ export async function addToday(context: ServiceContext): Promise<void> {
   } catch (error) {
     const failure = toPlatformError(error);
     log(`Error for write ${errorText(failure)}`);
-    await Tools.showToasts(`Error ${failure.message}`);
+    await context.notices.text(`Error ${failure.message}`);
   }
 }
 

@@ -12,13 +12,12 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import '../../theme/variables.css';
 
-import { Tools } from '../../utils/tools';
 import { FitText, type FitTextProps } from '../FitText';
 import { showLoadingDialog } from '../loadingDialog';
 import { CustomDialogWithOk, NotificationDialogWithOk } from '../messageDialogs';
 import { showProgressDialog, type ProgressDialog } from '../progressDialog';
 import { Shimmer, ShimmerWidget } from '../shimmer';
-import { _showError } from '../toast';
+import { showError, showToasts } from '../toast';
 import { useMessageDialog } from '../useMessageDialog';
 import type { Harness } from './harnessApi';
 
@@ -98,8 +97,8 @@ harness.renderPanels = () => {
     ),
   );
 };
-harness.showToasts = (text: string) => Tools.showToasts(text);
-harness.showError = () => _showError();
+harness.showToasts = (text: string) => showToasts(text);
+harness.showError = () => showError();
 harness.showProgress = async (dismissOnTapOutside: boolean) => {
   progress = await showProgressDialog({ dismissOnTapOutside });
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Constants } from './constants';
-import { Tools } from './tools';
+import { Constants } from './Constants';
+import { Tools } from './Tools';
 
 describe('Tools.getUsername', () => {
   it.each([

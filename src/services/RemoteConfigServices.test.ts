@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { opsFetch, startTestCloud, tempDataDir, setupTestCloud } from '../../server/test/localCloud';
 import { createLocalRemoteConfig } from '../platform/local/remoteConfig';
-import { RemoteConfigServices } from './remoteConfigServices';
+import { RemoteConfigServices } from './RemoteConfigServices';
 
 const local = setupTestCloud();
 

@@ -1,4 +1,4 @@
-import { LatestApp } from '../models/latest_app';
+import { LatestApp } from '../models/LatestApp';
 import { getPlatform } from '../platform';
 import { installedVersion } from '../platform/device/app';
 import type { RemoteConfig, RemoteConfigSettings } from '../platform/remoteConfig/types';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { LottieAnimation } from '../widgets/LottieAnimation';
-import { prepareAnimation } from '../widgets/lottiePlayer';
+import { LottieAnimation } from './LottieAnimation';
+import { prepareAnimation } from './lottiePlayer';
 import './NoInternet.css';
 
 const ANIMATION = 'assets/connectivity.json';

@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform';
 import type { AuthAccount } from '../platform/auth/types';
 import { preferences } from '../platform/device/preferences';
-import { PlatformError } from '../platform/errors';
+import { PlatformError } from '../../common/errors';
 import { links, type LinkSource } from '../platform/links';
 import { settings } from '../settings';
 import { log } from '../utils/logger';
@@ -53,7 +53,7 @@ export class DynamicServices {
   }
 
   /** Keeps the link's referrer for sign-up, or forgets the kept one when the link has none usable. */
-  async _handleDeepLink(link: string | null | undefined): Promise<void> {
+  async handleDeepLink(link: string | null | undefined): Promise<void> {
     log(' Handling The DeepLink');
     if (!link) return;
     log(`handle DeepLink In |  deepLink: ${link}`);
@@ -64,6 +64,6 @@ export class DynamicServices {
   }
 
   private handleInBackground(link: string | null): void {
-    this._handleDeepLink(link).catch((error: unknown) => log(`Dynamick Link Error ${String(error)}`));
+    this.handleDeepLink(link).catch((error: unknown) => log(`Dynamick Link Error ${String(error)}`));
   }
 }

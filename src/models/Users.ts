@@ -1,4 +1,4 @@
-import type { StoreData } from '../platform/store/types';
+import type { StoreData } from '../../common/store/types';
 import { readFields, writeFields, type RecordOf } from './fields';
 
 /** The user document's 26 keys, in the order account creation writes them. */

@@ -2,10 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { ConnectivityProviderKey } from '../config/signedInScope';
 import { useScoped } from '../config/scope/ScopeProvider';
-import { CircularProgress } from '../screens/common/CircularProgress';
-import { NoInternet, prepareNoInternet } from '../screens/NoInternet';
-import type { OnlineState } from './ConnectivityProvider';
-import { useNotifier } from './useNotifier';
+import { CircularProgress } from './CircularProgress';
+import { NoInternet, prepareNoInternet } from './NoInternet';
+import type { OnlineState } from '../providers/ConnectivityProvider';
+import { useNotifier } from '../providers/useNotifier';
 
 /** The shared connectivity state; starts monitoring when the calling screen opens. */
 export function useConnectivity(): OnlineState {

@@ -1,5 +1,3 @@
-import { showToast, TOAST_LONG_MS } from '../widgets/toast';
-
 /** Helpers shared by every screen; static members only. */
 export class Tools {
   /** The accent palette, in this order: red, amber, blue, green. */
@@ -12,11 +10,6 @@ export class Tools {
   static readonly basicRewards: readonly number[] = Object.freeze([10, 11, 12, 13, 10, 11, 12, 13, 14, 15]);
   static readonly silverRewards: readonly number[] = Object.freeze([15, 15, 16, 16, 17, 17, 18, 18, 19, 20]);
   static readonly goldRewards: readonly number[] = Object.freeze([20, 20, 21, 21, 22, 22, 23, 23, 24, 25]);
-
-  /** Shows `text` as a long toast in the middle of the screen. */
-  static showToasts(text: string): Promise<void> {
-    return showToast(text, 'middle', TOAST_LONG_MS);
-  }
 
   /** The text before the first at sign; the whole text when there is none. */
   static getUsername(email: string): string {

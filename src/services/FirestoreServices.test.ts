@@ -3,9 +3,10 @@ import { fresh, Recorder } from '../../test/store/support';
 import { setupAccountCloud } from '../../test/services/accountCloud';
 import { StreamValue } from '../config/scope/streamValue';
 import type { UserStream } from '../models/views';
-import type { ErrorCode } from '../platform/errors';
-import type { DocumentStore, StoreData, StoreValue } from '../platform/store/types';
-import { FirestoreServices } from './firestore_services';
+import type { ErrorCode } from '../../common/errors';
+import type { StoreData, StoreValue } from '../../common/store/types';
+import type { DocumentStore } from '../platform/store/types';
+import { FirestoreServices } from './FirestoreServices';
 
 const cloud = setupAccountCloud({ localCountry: 'Kenya' });
 

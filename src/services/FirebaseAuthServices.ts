@@ -1,13 +1,13 @@
-import type { User } from '../models/user';
-import { Users } from '../models/users';
+import type { User } from '../models/User';
+import { Users } from '../models/Users';
 import { getPlatform, type Platform } from '../platform';
 import type { AuthAccount } from '../platform/auth/types';
-import { increment, type StoreData, type Write } from '../platform/store/types';
-import { addSeconds, dayMarker, localDateTimeText } from '../utils/dates';
+import { increment, type StoreData, type Write } from '../../common/store/types';
+import { addSeconds, dayMarker, localDateTimeText } from '../../common/dates';
 import { log } from '../utils/logger';
-import { Tools } from '../utils/tools';
+import { Tools } from '../utils/Tools';
 import { APP_VERSION, USERS, userDoc } from './firestore/context';
-import { FirestoreServices } from './firestore_services';
+import { FirestoreServices } from './FirestoreServices';
 import type { Stream } from './stream';
 
 /** The account a Google sign-in yields: uid, e-mail, display name and photo address. */

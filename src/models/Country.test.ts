@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Country } from './country';
-import type { StoreData } from '../platform/store/types';
+import { Country } from './Country';
+import type { StoreData } from '../../common/store/types';
 
 const answer = {
   status: 'success',

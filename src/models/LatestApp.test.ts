@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LatestApp } from './latest_app';
+import { LatestApp } from './LatestApp';
 
 const full = { image: 'https://x.test/i.png', title: 'Coin Quest', description: 'Play and earn', link: 'https://x.test/app', point: '+50' };
 

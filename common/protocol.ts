@@ -1,48 +1,24 @@
 /**
- * The local cloud's WebSocket protocol, shared by the app's local backend and the server.
+ * What the local cloud answers and the addresses it answers on, shared by the app's local backend
+ * and the server; what the app sends is in clientRequests.ts.
  * docs/local-cloud.md describes every frame and error.
  */
-import type { ErrorCode } from '../errors';
-import type { PushMessage } from '../messaging/types';
-import type { StoreData, StoreValue } from '../store/types';
+import type { ErrorCode } from './errors';
+import type { PushMessage } from './pushMessage';
+import type { StoreData } from './store/types';
 
 /** WebSocket path of the store protocol. */
 export const SOCKET_PATH = '/socket';
-/** The largest frame either side accepts, in bytes. */
-export const MAX_FRAME_BYTES = 1024 * 1024;
-
-export type WirePath = string[];
-
-export type WireTransform = { field: string; increment: number } | { field: string; arrayUnion: StoreValue[] };
-
-export type WireWrite =
-  | { kind: 'set'; path: WirePath; data: StoreData; merge?: boolean; transforms?: WireTransform[] }
-  | { kind: 'update'; path: WirePath; data: StoreData; transforms?: WireTransform[] }
-  | { kind: 'delete'; path: WirePath };
-
-export interface WireQuery {
-  collection: WirePath;
-  where?: { field: string; equals: StoreValue };
-  orderBy?: { field: string; direction: 'asc' | 'desc' };
-  limit?: number;
-}
+/**
+ * The largest frame either side accepts, in bytes: room for a commit as large as the hosted store
+ * takes (10 MiB of documents), in JSON.
+ */
+export const MAX_FRAME_BYTES = 12 * 1024 * 1024;
 
 export interface WireDoc {
   id: string;
   data: StoreData;
 }
-
-/** Frames the app sends. `id` is chosen by the client, unique on its connection; a listen's id names the subscription. */
-export type ClientFrame =
-  | { t: 'auth'; id: number; token: string | null }
-  | { t: 'get'; id: number; path: WirePath }
-  | { t: 'commit'; id: number; writes: WireWrite[] }
-  | { t: 'query'; id: number; query: WireQuery }
-  | { t: 'listen'; id: number; doc: WirePath }
-  | { t: 'listen'; id: number; query: WireQuery }
-  | { t: 'unlisten'; id: number; listen: number }
-  /** This connection receives the pushes of the device that holds `secret` (see DeviceRegistration). */
-  | { t: 'device'; id: number; secret: string };
 
 /** Frames the server sends. */
 export type ServerFrame =
@@ -70,12 +46,6 @@ export interface LocalAccount {
   email: string;
   name: string;
   photoUrl: string;
-}
-
-/** Body of POST /auth/sign-in; the answer is a LocalSession. */
-export interface SignInRequest {
-  name: string;
-  email: string;
 }
 
 /** Answer of POST /auth/sign-in and POST /auth/session (which takes `{ token }` and renews it). */

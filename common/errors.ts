@@ -1,3 +1,5 @@
+import { messageOf } from './messageOf';
+
 /** The failure codes every platform service reports, whichever backend serves it. */
 export type ErrorCode =
   | 'not-found'
@@ -6,6 +8,7 @@ export type ErrorCode =
   | 'invalid-argument'
   | 'unauthenticated'
   | 'unavailable'
+  | 'resource-exhausted'
   | 'cancelled'
   | 'internal';
 
@@ -16,6 +19,7 @@ const codes: readonly ErrorCode[] = [
   'invalid-argument',
   'unauthenticated',
   'unavailable',
+  'resource-exhausted',
   'cancelled',
   'internal',
 ];
@@ -38,6 +42,6 @@ export function isErrorCode(value: unknown): value is ErrorCode {
 export function toPlatformError(error: unknown, fallback: ErrorCode = 'internal'): PlatformError {
   if (error instanceof PlatformError) return error;
   const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   return new PlatformError(isErrorCode(code) ? code : fallback, message);
 }

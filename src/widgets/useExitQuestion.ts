@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { useBackAction } from '../../config/backAction';
-import { exitApp } from '../../platform/device/app';
-import { log } from '../../utils/logger';
-import { askConfirmation } from '../../widgets/confirmDialog';
+import { useBackAction } from '../config/backAction';
+import { exitApp } from '../platform/device/app';
+import { log } from '../utils/logger';
+import { askConfirmation } from './confirmDialog';
 
 /**
  * The back action on a screen that the app does not go back from: it asks "Confirm Exit" with

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { startAccountCloud, setupAccountCloud, type DeviceOptions } from '../../test/services/accountCloud';
 import { fresh, Recorder } from '../../test/store/support';
-import type { User } from '../models/user';
-import type { StoreData } from '../platform/store/types';
-import { FirebaseAuthServices } from './firebase_auth_services';
+import type { User } from '../models/User';
+import type { StoreData } from '../../common/store/types';
+import { FirebaseAuthServices } from './FirebaseAuthServices';
 
 const TOTAL = ['DovexaGeneralInfomations', 'total'];
 /** The local clock's 31 May, two minutes before midnight: the welcome entry lands on 1 June. */

@@ -4,7 +4,7 @@ import { captureDebug } from '../../test/store/support';
 import type { AuthAccount } from '../platform/auth/types';
 import { preferences } from '../platform/device/preferences';
 import type { LinkSource } from '../platform/links';
-import { DynamicServices, REFERRER_KEY } from './dynamicLinksServices';
+import { DynamicServices, REFERRER_KEY } from './DynamicServices';
 
 const logs = captureDebug();
 beforeEach(() => localStorage.clear());

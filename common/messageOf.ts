@@ -1,0 +1,2 @@
+/** The message of anything thrown: an error's own message, or the thrown value as text. */
+export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -1,0 +1,124 @@
+import fs from 'node:fs';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { PlatformError } from '../../common/errors';
+import { arrayUnion, increment, type StoreData, type Write } from '../../common/store/types';
+import { openDatabase, type SqliteDatabase } from '../database';
+import { tempDataDir } from '../test/localCloud';
+import { CloudStore, MAX_COMMIT_BYTES } from './cloudStore';
+import { createDocumentTable } from './documents';
+import { MAX_DOCUMENT_BYTES } from './documentSize';
+
+const dir = tempDataDir();
+const db: SqliteDatabase = openDatabase(dir);
+afterAll(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A store whose flushes run only when the test says, so it decides which commits share one. */
+function heldStore() {
+  const flushes: (() => void)[] = [];
+  const store = new CloudStore(createDocumentTable(db), (error) => {
+    throw error;
+  }, (flush) => void flushes.push(flush));
+  const flush = () => flushes.splice(0).forEach((run) => run());
+  return { store, flush, pending: () => flushes.length };
+}
+
+/** Submits a commit and records how it settles: 'ok', an error code, or 'refused' when judged at once. */
+function submit(store: CloudStore, actor: Parameters<CloudStore['submit']>[0], writes: Write[]) {
+  const outcome: { value?: string } = {};
+  try {
+    store.submit(actor, writes, (error: PlatformError | null) => (outcome.value = error ? error.code : 'ok'));
+  } catch (error) {
+    outcome.value = `refused: ${(error as PlatformError).code}`;
+  }
+  return outcome;
+}
+
+const read = (store: CloudStore, path: string[]) => {
+  const json = store.get('operator', path);
+  return json === undefined ? undefined : (JSON.parse(json) as StoreData);
+};
+
+let uid: string;
+let next = 0;
+beforeEach(() => {
+  uid = `u${next++}`;
+});
+const own = (id: string) => ['DovexaUsers', uid, 'items', id];
+
+describe('grouped commits', () => {
+  it('share one flush; a refused one leaves the others to land, and each sees the ones before it', () => {
+    const { store, flush, pending } = heldStore();
+    const first = submit(store, { uid }, [{ kind: 'set', path: own('n'), data: { n: 1 } }]);
+    const refused = submit(store, { uid }, [
+      { kind: 'update', path: own('n'), data: { n: increment(100) } },
+      { kind: 'set', path: ['DovexaUsers', 'someone-else'], data: { points: 1 } },
+    ]);
+    const third = submit(store, { uid }, [{ kind: 'update', path: own('n'), data: { n: increment(1) } }]);
+    expect(pending()).toBe(1);
+    // Nothing is visible, nor acknowledged, before the flush.
+    expect([first.value, third.value, read(store, own('n'))]).toEqual([undefined, undefined, undefined]);
+    flush();
+    expect([first.value, refused.value, third.value]).toEqual(['ok', 'refused: permission-denied', 'ok']);
+    expect(read(store, own('n'))).toEqual({ n: 2 });
+  });
+
+  it('tells writers before listeners, and listeners once per flush', () => {
+    const { store, flush } = heldStore();
+    const heard: string[] = [];
+    store.watchDoc({ uid }, own('w'), (json) => heard.push(`listen ${json}`));
+    submit(store, { uid }, [{ kind: 'set', path: own('w'), data: { n: 1 } }]);
+    store.submit({ uid }, [{ kind: 'update', path: own('w'), data: { n: increment(1) } }], () => heard.push('ack'));
+    flush();
+    expect(heard).toEqual(['listen {"exists":false}', 'ack', 'listen {"exists":true,"data":{"n":2}}']);
+  });
+
+  it('lands waiting commits before an operator commit judged after them', () => {
+    const { store, flush } = heldStore();
+    const waiting = submit(store, { uid }, [{ kind: 'set', path: own('o'), data: { n: 1 } }]);
+    store.commit('operator', [{ kind: 'update', path: own('o'), data: { n: increment(10) } }]);
+    expect([waiting.value, read(store, own('o'))]).toEqual(['ok', { n: 11 }]);
+    flush();
+    expect(read(store, own('o'))).toEqual({ n: 11 });
+  });
+});
+
+describe('limits of the hosted store', () => {
+  const MiB = 1024 * 1024;
+  /** A set whose document is exactly `bytes` long, as the hosted store measures it. */
+  const setOf = (path: string[], bytes: number): Write => {
+    const name = path.reduce((sum, segment) => sum + Buffer.byteLength(segment) + 1, 16);
+    return { kind: 'set', path, data: { pad: 'x'.repeat(bytes - name - 32 - 'pad?'.length - 1) } };
+  };
+  const tenFullDocuments = () => Array.from({ length: 10 }, (_, i) => setOf(['C', `big${next}-${i}`], MAX_DOCUMENT_BYTES));
+
+  it.each<[string, () => Write[], string]>([
+    ['a commit of exactly 10 MiB', tenFullDocuments, 'ok'],
+    ['a commit one write past 10 MiB', () => [...tenFullDocuments(), { kind: 'delete', path: ['C', 'x'] }], 'refused: invalid-argument'],
+    ['an increment past the largest number', () => [{ kind: 'set', path: ['C', 'huge'], data: { n: Number.MAX_VALUE } }, { kind: 'update', path: ['C', 'huge'], data: { n: increment(Number.MAX_VALUE) } }], 'refused: invalid-argument'],
+    ['an increment below the smallest number', () => [{ kind: 'set', path: ['C', 'tiny'], data: { n: -Number.MAX_VALUE } }, { kind: 'update', path: ['C', 'tiny'], data: { n: increment(-Number.MAX_VALUE) } }], 'refused: invalid-argument'],
+    ['an increment to the largest number', () => [{ kind: 'set', path: ['C', 'max'], data: { n: Number.MAX_VALUE / 2 } }, { kind: 'update', path: ['C', 'max'], data: { n: increment(Number.MAX_VALUE / 2) } }], 'ok'],
+  ])('%s: %s', (_label, writes, expected) => {
+    expect(10 * MiB).toBe(MAX_COMMIT_BYTES);
+    const { store, flush } = heldStore();
+    const outcome = submit(store, 'operator', writes());
+    flush();
+    expect(outcome.value).toBe(expected);
+  });
+
+  it('joins a list of 20,000 entries in one pass', () => {
+    const { store, flush } = heldStore();
+    const path = ['DovexaWeeklyEvent', `e${next}`];
+    const participants = Array.from({ length: 20_000 }, (_, i) => `p${i}`);
+    store.commit('operator', [{ kind: 'set', path, data: { participants } }]);
+    const started = performance.now();
+    const joined = submit(store, { uid }, [{ kind: 'update', path, data: { participants: arrayUnion(uid, 'p7') } }]);
+    flush();
+    // Quadratic work here took seconds; a pass over the list takes milliseconds.
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(joined.value).toBe('ok');
+    expect((read(store, path)?.participants as string[]).slice(-2)).toEqual(['p19999', uid]);
+  });
+});

@@ -1,0 +1,16 @@
+import type { AdNetwork } from './ads/types';
+import type { AuthService } from './auth/types';
+import type { GeolocationService } from './geolocation/types';
+import type { MessagingService } from './messaging/types';
+import type { RemoteConfig } from './remoteConfig/types';
+import type { DocumentStore } from './store/types';
+
+/** The outside services of the app, served by the backend that VITE_BACKEND names. */
+export interface Platform {
+  store: DocumentStore;
+  auth: AuthService;
+  geolocation: GeolocationService;
+  messaging: MessagingService;
+  remoteConfig: RemoteConfig;
+  ads: AdNetwork;
+}
