@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { consolePage } from './console/consolePage';
 import { linkPreview } from './scripts/linkPreview';
 
 const cloud = `http://127.0.0.1:${process.env.CLOUD_PORT || 8080}`;
@@ -42,7 +43,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), linkPreview(), precompress()],
+  plugins: [react(), linkPreview(), precompress(), consolePage()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },

@@ -16,3 +16,9 @@ export const dayMarker = (moment: Date): number => moment.getDate();
 
 /** The moment `seconds` later. */
 export const addSeconds = (moment: Date, seconds: number): Date => new Date(moment.getTime() + seconds * 1000);
+
+/**
+ * Whole epoch seconds of `seconds` after `moment`, to the nearest second. Epoch milliseconds are
+ * positive here, where Math.round's halves-up is the same as halves away from zero.
+ */
+export const epochSecondsAfter = (moment: Date, seconds: number): number => Math.round((moment.getTime() + seconds * 1000) / 1000);

@@ -28,6 +28,8 @@ export interface Cloud {
   url: string;
   /** A document as operators see it ("collection/id/..."), or null when there is none. */
   readDoc(path: string): Promise<Record<string, unknown> | null>;
+  /** Every document at or under a path, as operators see them, in path order. */
+  dump(prefix: string): Promise<{ path: string; data: Record<string, unknown> }[]>;
   /** Changes these top-level fields of a document, as operators do. */
   updateDoc(path: string, fields: Record<string, unknown>): Promise<void>;
   /** Creates or replaces a document (data) or deletes it (null), as operators do. */
@@ -39,7 +41,7 @@ export interface Cloud {
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
@@ -111,6 +113,13 @@ export async function startCloud(dist = DIST): Promise<Cloud> {
     const response = await ops(`read of ${path}`, 'GET', `doc/${encodePath(path)}`, undefined, true);
     return response.status === 404 ? null : ((await response.json()) as Record<string, unknown>);
   };
+  const dump = async (prefix: string) => {
+    const text = await (await ops(`dump of ${prefix}`, 'GET', `dump?prefix=${encodeURIComponent(prefix)}`)).text();
+    return text
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line) as { path: string; data: Record<string, unknown> });
+  };
   const updateDoc = async (path: string, fields: Record<string, unknown>) => {
     await ops(`update of ${path}`, 'PATCH', `doc/${encodePath(path)}`, fields);
   };
@@ -124,7 +133,7 @@ export async function startCloud(dist = DIST): Promise<Cloud> {
     const response = await ops(`push to ${uid}`, 'POST', 'push', { uid, text });
     return ((await response.json()) as { delivered: number }).delivered;
   };
-  return { url, readDoc, updateDoc, putDoc, setConfig, push, stop };
+  return { url, readDoc, dump, updateDoc, putDoc, setConfig, push, stop };
 }
 
 export interface App {

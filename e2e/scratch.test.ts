@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dayCheckPassed, setupApp, shown, signInUntil, snapshot, toastTexts } from './harness';
+import { labelOf, linesOf } from './layout';
 
 const app = setupApp();
 
@@ -103,6 +104,24 @@ describe('the scratch cards', () => {
     await page.getByText(/^(30:0|29:\d\d?)$/).filter({ visible: true }).waitFor();
     await snapshot(page, 'scratch-card-waiting');
     expect(await page.locator('.scratcher__cover').filter({ visible: true }).count()).toBe(0);
+  });
+
+  it("on a 320-pixel phone, keep the reveal dialog's labels on one line each, as written", async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signInToDashboard('Small Screen Sue');
+    await openCard(page, 'Basic Scratch', 25);
+    await shown(page, 'Ready').waitFor();
+    await scratchAway(page);
+    await revealedPrize(page);
+    const labels = page.locator('.question-card__buttons ion-button').filter({ visible: true });
+    expect(await labels.evaluateAll((buttons) => buttons.map((button) => (button as HTMLElement).innerText.trim()))).toStrictEqual([
+      'No Thanks',
+      'Save point',
+    ]);
+    for (const label of await labels.all()) expect(await linesOf(label)).toBe(1);
+    expect(await labelOf(labels.last())).toBe('Save point');
+    await snapshot(page, 'reveal-dialog-320');
   });
 
   it('with no claims left say "No Clicks Left" and write nothing', async () => {

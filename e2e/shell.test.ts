@@ -73,11 +73,11 @@ describe('the navigation shell', () => {
 
     expect(await nextOpenedAddress(page, () => tapDrawerEntry(page, 'Youtube Channel'))).toBe(YOUTUBE);
 
-    // "Home" puts a new shell on top of this one.
+    // "Home" puts a new shell in place of this one and of everything beneath it.
     await visibleShell(page).evaluate((shell) => shell.setAttribute('data-first-shell', ''));
     await tapDrawerEntry(page, 'Home');
     await expect.poll(() => visibleShell(page).getAttribute('data-first-shell')).toBeNull();
-    expect(await page.locator('[data-first-shell]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-first-shell]').count()).toBe(0);
   });
 
   it.each([

@@ -50,6 +50,26 @@ describe('the sign-up screen', () => {
     await shown(app.page, 'Sign in with Google').waitFor();
   });
 
+  it('an account the store cannot create shows the error banner, signs out and lets the user try again', async () => {
+    const total = await app.cloud.readDoc('DovexaGeneralInfomations/total');
+    await app.cloud.putDoc('DovexaGeneralInfomations/total', null);
+    try {
+      await openSignUp();
+      await signIn(app.page, 'Refused Rita', 'rita@example.com');
+      await app.page.getByRole('alert').filter({ hasText: SIGN_IN_ERROR }).waitFor();
+      expect(await app.page.locator('.loading-dialog').count()).toBe(0);
+      await expect.poll(signedInUid).toBeUndefined();
+      expect(await shellMenuButton(app.page).count()).toBe(0);
+    } finally {
+      await app.cloud.putDoc('DovexaGeneralInfomations/total', total);
+    }
+
+    await signIn(app.page, 'Refused Rita', 'rita@example.com');
+    await shellMenuButton(app.page).waitFor({ timeout: 10_000 });
+    const uid = await signedInUid();
+    expect(await app.cloud.readDoc(`DovexaUsers/${uid}`)).toMatchObject({ email: 'rita@example.com' });
+  });
+
   it('the terms text opens the policy page, and back returns to the screen as it was', async () => {
     await openSignUp();
     await acceptTerms(app.page);

@@ -59,6 +59,20 @@ describe('a signed-out start', () => {
     expect(await shown(app.page, FIRST_PAGE).count()).toBe(0);
   });
 
+  it('back on the introduction asks before leaving the app, and "NO" stays on the page shown', async () => {
+    await openIntroduction();
+    await app.page.getByRole('button', { name: 'Next' }).click();
+    await app.page.getByRole('heading', { name: 'Quick Support !' }).waitFor();
+    await app.page.goBack();
+    const question = app.page.getByRole('alertdialog', { name: 'Confirm Exit' });
+    await question.waitFor();
+    expect(await question.getByText('Are you sure you want to exit?').count()).toBe(1);
+    await question.getByRole('button', { name: 'NO' }).click();
+    await question.waitFor({ state: 'detached' });
+    await app.page.getByRole('heading', { name: 'Quick Support !' }).waitFor();
+    expect(await shown(app.page, 'Dovexa Faucet').count()).toBe(0);
+  });
+
   it('cancelling the account picker stays on the sign-in page', async () => {
     await openIntroduction();
     await shown(app.page, 'Skip').click();

@@ -1,5 +1,6 @@
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -21,6 +22,7 @@ import { createOriginPolicy, guardOrigins } from './http/origins';
 import { registerStatic } from './http/static';
 import { registerOpsRoutes } from './ops/routes';
 import { loadSecrets } from './secrets';
+import { registerLocalConsole } from './console/registerLocalConsole';
 import { seedDocuments } from './seeds';
 import { registerSocketRoute } from './socket/route';
 import { UserLoad } from './socket/userLoad';
@@ -43,6 +45,8 @@ export interface LocalCloudOptions {
   log?: (line: string) => void;
   /** The country the IP-geolocation stand-in reports. Default '': it cannot locate the caller. */
   localCountry?: string;
+  /** The operators' console's giveaway seeds; tests fix them. Default: 32 random bytes. */
+  consoleSeed?: () => Buffer;
   /** Origins besides the app's own whose pages may open the socket and sign in (ALLOWED_ORIGINS). */
   allowedOrigins?: string[];
   /** Limits per connection, account and address; each left out keeps its default. */
@@ -93,6 +97,7 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   registerRemoteConfigRoute(app, remoteConfig);
   const devices = new DeviceChannels();
   registerOpsRoutes(app, store, secrets.opsKey, remoteConfig, devices);
+  registerLocalConsole(app, { store, dataDir, opsKey: secrets.opsKey, remoteConfig, devices, staticDir, now, log, randomSeed: options.consoleSeed });
   registerSocketRoute(app, { store, tokens, devices, limits, load: new UserLoad(), log });
   registerDeviceRoutes(app, db, now, createRateLimit(limits.deviceRegistrationsPerMinute, now));
   registerGeolocationStandIn(app, localCountry);
@@ -111,6 +116,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     now: options.now ?? Date.now,
     log: options.log ?? defaultLog,
     localCountry: options.localCountry ?? '',
+    consoleSeed: options.consoleSeed ?? (() => randomBytes(32)),
     allowedOrigins: options.allowedOrigins ?? [],
     limits: options.limits ?? {},
   };

@@ -1,11 +1,9 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { indexSchema } from './store/indexes';
 
 export type SqliteDatabase = Database.Database;
-
-/** Fields the app filters or orders by; each gets an index on its value within a collection. */
-export const INDEXED_FIELDS = ['points', 'time', 'date', 'createdOn', 'email'] as const;
 
 const schema = `
   CREATE TABLE IF NOT EXISTS documents (
@@ -28,9 +26,7 @@ const schema = `
     token         TEXT PRIMARY KEY,
     registered_ms INTEGER NOT NULL
   ) WITHOUT ROWID;
-  ${INDEXED_FIELDS.map(
-    (field) => `CREATE INDEX IF NOT EXISTS documents_by_${field} ON documents (parent, json_extract(data, '$.${field}'));`,
-  ).join('\n')}
+  ${indexSchema}
 `;
 
 export function openDatabase(dataDir: string): SqliteDatabase {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreData } from '../common/store/types';
-import { isAllowed, type AccessRequest, type Actor } from './rules';
+import { isAllowed, type AccessRequest, type Actor, type CommitView } from './rules';
 
 const ann: Actor = { uid: 'ann' };
 const bob: Actor = { uid: 'bob' };
@@ -14,6 +14,19 @@ const req = (
   before?: StoreData,
   after?: StoreData,
 ): AccessRequest => ({ actor, operation, path: path.split('/'), before, after });
+
+/** A withdrawal of Ann's whole balance: the request, its copy and the record's decrements. */
+const filedId = 'ann2021-07-16T09:41:27.123';
+const filed: StoreData = { points: 1000, clicks: 100, status: 'pending', uid: 'ann' };
+const filing: CommitView = {
+  before: (path) => (path.join('/') === 'DovexaUsers/ann' ? { points: 1000, clicks: 100 } : undefined),
+  after: (path) =>
+    ({
+      'DovexaUsers/ann': { points: 0, clicks: 0 },
+      [`DovexaWithdrawRequest/${filedId}`]: filed,
+      [`DovexaUsers/ann/transactions/${filedId}`]: filed,
+    })[path.join('/')],
+};
 
 const cases: Case[] = [
   ['signed out reads nothing', req(null, 'get', 'DovexaUsers/ann'), false],
@@ -29,7 +42,7 @@ const cases: Case[] = [
 
   ['own subcollection: read', req(ann, 'get', 'DovexaUsers/ann/Notifications/n1'), true],
   ['own subcollection: list', req(ann, 'list', 'DovexaUsers/ann/transactions'), true],
-  ['own subcollection: write', req(ann, 'update', 'DovexaUsers/ann/transactions/t1', {}, { a: 1 }), true],
+  ['own subcollection: write', req(ann, 'update', 'DovexaUsers/ann/Notifications/n1', {}, { a: 1 }), true],
   ["another's subcollection: read", req(ann, 'get', 'DovexaUsers/bob/Notifications/n1'), false],
   ["another's subcollection: list", req(ann, 'list', 'DovexaUsers/bob/Referral'), false],
   ["another's subcollection: write", req(ann, 'create', 'DovexaUsers/bob/Notifications/n1', undefined, {}), false],
@@ -74,7 +87,11 @@ const cases: Case[] = [
   ["video: create another's", req(ann, 'create', 'DovexaVideos/bob', undefined, { link: 'x' }), false],
   ['video: read own', req(ann, 'get', 'DovexaVideos/ann'), true],
 
-  ['withdrawal: create own', req(ann, 'create', 'DovexaWithdrawRequest/ann2021-07-16T09:41:27.123', undefined, {}), true],
+  ['withdrawal: create own, in its commit', { ...req(ann, 'create', `DovexaWithdrawRequest/${filedId}`, undefined, filed), commit: filing }, true],
+  ['withdrawal: create own, alone', req(ann, 'create', `DovexaWithdrawRequest/${filedId}`, undefined, filed), false],
+  ['withdrawal: its copy, in its commit', { ...req(ann, 'create', `DovexaUsers/ann/transactions/${filedId}`, undefined, filed), commit: filing }, true],
+  ['withdrawal: its copy, alone', req(ann, 'create', `DovexaUsers/ann/transactions/${filedId}`, undefined, filed), false],
+  ['withdrawal: its copy, changed', req(ann, 'update', `DovexaUsers/ann/transactions/${filedId}`, filed, { ...filed, status: 'paid' }), false],
   ["withdrawal: create another's", req(ann, 'create', 'DovexaWithdrawRequest/bob2021-07-16T09:41:27.123', undefined, {}), false],
   ['withdrawal: overwrite', req(ann, 'update', 'DovexaWithdrawRequest/ann2021', {}, { status: 'paid' }), false],
   ['withdrawal: read', req(ann, 'get', 'DovexaWithdrawRequest/ann2021'), false],

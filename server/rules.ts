@@ -1,11 +1,20 @@
 import type { StoreData, StoreValue } from '../common/store/types';
 import { fieldOf, sameValue, valueKey } from './store/values';
 
+/** Operators block an account by a document here (its id the uid); the account's writes are then refused. */
+export const BLOCKED_ACCOUNTS = 'DovexaBlockedAccounts';
+
 /** Who asks: a signed-in user, an operator (who is above the rules), or nobody (null). */
 export type Actor = { uid: string } | 'operator' | null;
 
 /** `list` is a query over a collection; the others concern one document. */
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+/** The documents of the commit a write belongs to, as stored before it and as it leaves them. */
+export interface CommitView {
+  before(path: readonly string[]): StoreData | undefined;
+  after(path: readonly string[]): StoreData | undefined;
+}
 
 export interface AccessRequest {
   actor: Actor;
@@ -15,6 +24,10 @@ export interface AccessRequest {
   /** The document before and after a write (undefined: missing). */
   before?: StoreData;
   after?: StoreData;
+  /** The whole commit of a write; without it, the commit is this one write alone. */
+  commit?: CommitView;
+  /** The signed-in account is blocked (the store looks it up). */
+  blocked?: boolean;
 }
 
 interface RuleContext {
@@ -23,6 +36,7 @@ interface RuleContext {
   params: Readonly<Record<string, string | undefined>>;
   before: StoreData | undefined;
   after: StoreData | undefined;
+  commit: CommitView;
 }
 
 type Check = (context: RuleContext) => boolean;
@@ -53,6 +67,8 @@ const listOf = (value: StoreValue | undefined): StoreValue[] => (Array.isArray(v
 
 /** A giveaway entry: "participants" keeps every entry and gains at most the caller. */
 const joinsEvent: Check = ({ uid, before, after }) => {
+  // A drawn period has published its participants; a later join would make the draw unverifiable.
+  if (fieldOf(before, 'seed') !== undefined) return false;
   if (!after || !onlyChanges(before, after, ['participants'])) return false;
   const next = fieldOf(after, 'participants');
   if (!Array.isArray(next)) return false;
@@ -74,8 +90,56 @@ const countsOneUser: Check = ({ params, before, after }) => {
   return typeof old === 'number' && typeof next === 'number' && next === old + 1;
 };
 
+const isWhole = (value: StoreValue | undefined): value is number => Number.isSafeInteger(value);
+const WITHDRAWAL_MIN_POINTS = 1000;
+const WITHDRAWAL_MIN_CLICKS = 100;
+
+/**
+ * A withdrawal request under the caller's own id prefix, "pending", for the whole balance (at
+ * least 1000 points) and every activity since the last one (at least 100), filed in the commit
+ * that takes exactly those amounts off the caller's record and copies the request, unchanged,
+ * into the caller's "transactions".
+ */
+const filesWithdrawal: Check = ({ uid, params, after, commit }) => {
+  const id = params.requestId ?? '';
+  if (!id.startsWith(uid) || !after) return false;
+  const points = fieldOf(after, 'points');
+  const clicks = fieldOf(after, 'clicks');
+  const held = commit.before(['DovexaUsers', uid]);
+  const left = commit.after(['DovexaUsers', uid]);
+  const heldPoints = fieldOf(held, 'points');
+  const heldClicks = fieldOf(held, 'clicks');
+  return (
+    fieldOf(after, 'status') === 'pending' &&
+    fieldOf(after, 'uid') === uid &&
+    isWhole(points) &&
+    points >= WITHDRAWAL_MIN_POINTS &&
+    isWhole(clicks) &&
+    clicks >= WITHDRAWAL_MIN_CLICKS &&
+    isWhole(heldPoints) &&
+    isWhole(heldClicks) &&
+    points === heldPoints &&
+    clicks === heldClicks &&
+    fieldOf(left, 'points') === heldPoints - points &&
+    fieldOf(left, 'clicks') === heldClicks - clicks &&
+    sameValue(commit.after(['DovexaUsers', uid, 'transactions', id]), after)
+  );
+};
+
+/** A transactions entry is the copy of a request filed in the same commit, field for field. */
+const copiesNewRequest: Check = ({ params, after, commit }) => {
+  const request = ['DovexaWithdrawRequest', params.entryId ?? ''];
+  return after !== undefined && commit.before(request) === undefined && sameValue(commit.after(request), after);
+};
+
 const RULES: readonly PathRule[] = [
   { pattern: 'DovexaUsers/{userId}', read: anyone, ...writes(owner('userId')) },
+  // Withdrawal entries are filed with their request and then only operators change them.
+  {
+    pattern: 'DovexaUsers/{userId}/transactions/{entryId}',
+    read: owner('userId'),
+    create: (c) => owner('userId')(c) && copiesNewRequest(c),
+  },
   {
     pattern: 'DovexaUsers/{userId}/{sub}/{entryId}',
     read: owner('userId'),
@@ -90,10 +154,7 @@ const RULES: readonly PathRule[] = [
   { pattern: 'DovexaAnnouncements/{announcementId}', read: anyone },
   { pattern: 'DovexaPaymentProofs/{proofUid}', read: owner('proofUid'), create: owner('proofUid') },
   { pattern: 'DovexaVideos/{videoUid}', read: owner('videoUid'), create: owner('videoUid') },
-  {
-    pattern: 'DovexaWithdrawRequest/{requestId}',
-    create: ({ uid, params }) => params.requestId?.startsWith(uid) === true,
-  },
+  { pattern: 'DovexaWithdrawRequest/{requestId}', create: filesWithdrawal },
 ];
 
 const compiled = RULES.map((rule) => ({ rule, segments: rule.pattern.split('/') }));
@@ -111,15 +172,22 @@ function match(segments: readonly string[], path: readonly string[], isQuery: bo
 }
 
 /** Whether the store lets `actor` do `operation` at `path`; anything no rule allows is denied. */
-export function isAllowed({ actor, path, operation, before, after }: AccessRequest): boolean {
+export function isAllowed({ actor, path, operation, before, after, blocked, commit = soleWrite(path, before, after) }: AccessRequest): boolean {
   if (actor === 'operator') return true;
   if (actor === null) return false;
+  if (blocked && operation !== 'get' && operation !== 'list') return false;
   const isQuery = operation === 'list';
   for (const { rule, segments } of compiled) {
     const params = match(segments, path, isQuery);
     if (!params) continue;
     const check = operation === 'get' || operation === 'list' ? rule.read : rule[operation];
-    return check?.({ uid: actor.uid, params, before, after }) ?? false;
+    return check?.({ uid: actor.uid, params, before, after, commit }) ?? false;
   }
   return false;
+}
+
+/** A commit of one write, which knows nothing of other documents. */
+function soleWrite(path: readonly string[], before: StoreData | undefined, after: StoreData | undefined): CommitView {
+  const isPath = (other: readonly string[]) => other.length === path.length && other.every((segment, i) => segment === path[i]);
+  return { before: (other) => (isPath(other) ? before : undefined), after: (other) => (isPath(other) ? after : undefined) };
 }

@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
+import { consoleOpsCommands } from '../console/opsCommands';
 import { encodePath, type OpsClient } from './client';
 
 export interface OpsCommand {
@@ -79,4 +80,5 @@ export const commands: Record<string, OpsCommand> = {
       await ops.call('DELETE', docRoute(path ?? ''));
     },
   },
+  ...consoleOpsCommands,
 };

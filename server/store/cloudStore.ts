@@ -1,11 +1,12 @@
 import { PlatformError } from '../../common/errors';
 import { FieldOp, type DocPath, type Query, type StoreData, type Write } from '../../common/store/types';
 import { checkDocPath, checkQuery, checkWrite } from '../../common/store/validate';
-import { isAllowed, type Actor, type Operation } from '../rules';
+import { BLOCKED_ACCOUNTS, isAllowed, type Actor, type CommitView, type Operation } from '../rules';
 import { applyWrite } from './apply';
 import type { DocumentTable, DumpRow, StoredRow } from './documents';
 import { documentSize, MAX_DOCUMENT_BYTES } from './documentSize';
 import { locate, pathText, type DocLocation } from './paths';
+import { followResult } from './queryReach';
 import { Subscriptions, type Deliver } from './subscriptions';
 
 /** The hosted store's limit on one commit: the bytes its writes carry (their number is free). */
@@ -17,8 +18,15 @@ export const snapshotJson = (json: string | undefined): string =>
 export const docsJson = (rows: readonly StoredRow[]): string =>
   `[${rows.map((row) => `{"id":${JSON.stringify(row.id)},"data":${row.json}}`).join(',')}]`;
 
-function demand(actor: Actor, path: readonly string[], operation: Operation, before?: StoreData, after?: StoreData) {
-  if (isAllowed({ actor, path, operation, before, after })) return;
+function demand(
+  actor: Actor,
+  path: readonly string[],
+  operation: Operation,
+  before?: StoreData,
+  after?: StoreData,
+  { blocked, commit }: { blocked?: boolean; commit?: CommitView } = {},
+) {
+  if (isAllowed({ actor, path, operation, before, after, blocked, commit })) return;
   const what = operation === 'list' ? 'query' : operation;
   throw new PlatformError('permission-denied', `Not allowed to ${what} ${pathText(path)}.`);
 }
@@ -28,6 +36,8 @@ const invalid = (message: string) => new PlatformError('invalid-argument', messa
 
 /** What a commit leaves at each path it touches (undefined: deleted). */
 type Changes = Map<string, { at: DocLocation; data: StoreData | undefined }>;
+
+const dataOf = (changes: Changes) => new Map([...changes].map(([path, { data }]) => [path, data]));
 
 /** The settling of one commit: null once it is durable, else why it failed. */
 export type Settle = (error: PlatformError | null) => void;
@@ -109,7 +119,7 @@ export class CloudStore {
     if (this.group) this.flush(this.group);
     const changes = this.judge(actor, writes, (path) => parse(this.table.read(path)));
     this.table.transaction(() => this.store(changes));
-    this.subscriptions.changed(changes.keys());
+    this.subscriptions.changed(dataOf(changes));
   }
 
   /** Access is checked once, when the watch starts. */
@@ -124,8 +134,13 @@ export class CloudStore {
     checkQuery(query);
     demand(actor, query.collection, 'list');
     const key = JSON.stringify([query.where ?? null, query.orderBy ?? null, query.limit ?? null]);
-    const evaluate = () => docsJson(this.table.query(query));
-    return this.subscriptions.watchQuery(pathText(query.collection), key, evaluate, deliver);
+    const result = followResult(query);
+    const evaluate = () => {
+      const rows = this.table.query(query);
+      result.seen(rows);
+      return docsJson(rows);
+    };
+    return this.subscriptions.watchQuery(pathText(query.collection), key, evaluate, result.affects, deliver);
   }
 
   /** Every document at or under a path, for operators. */
@@ -140,6 +155,7 @@ export class CloudStore {
    */
   private judge(actor: Actor, writes: readonly Write[], read: (path: string) => StoreData | undefined): Changes {
     checkCommit(writes);
+    const blocked = typeof actor === 'object' && actor !== null && read(pathText([BLOCKED_ACCOUNTS, actor.uid])) !== undefined;
     const before = new Map<string, StoreData | undefined>();
     const changes: Changes = new Map();
     const paths = new Map<string, DocPath>();
@@ -154,6 +170,17 @@ export class CloudStore {
       changes.set(at.path, { at, data: applyWrite(current, write) });
       paths.set(at.path, write.path);
     }
+    // A rule may ask what the commit does to other documents than the one it judges.
+    const commit: CommitView = {
+      before: (path) => {
+        const text = pathText(path);
+        return before.has(text) ? before.get(text) : read(text);
+      },
+      after: (path) => {
+        const text = pathText(path);
+        return changes.has(text) ? changes.get(text)?.data : read(text);
+      },
+    };
     for (const [path, { data: after }] of changes) {
       const docPath = paths.get(path) as DocPath;
       const was = before.get(path);
@@ -161,7 +188,7 @@ export class CloudStore {
         throw invalid(`The document at ${path} would be larger than ${MAX_DOCUMENT_BYTES} bytes.`);
       }
       const operation = after === undefined ? 'delete' : was === undefined ? 'create' : 'update';
-      demand(actor, docPath, operation, was, after);
+      demand(actor, docPath, operation, was, after, { blocked, commit });
     }
     return changes;
   }
@@ -187,7 +214,7 @@ export class CloudStore {
     }
     // Writers hear first; listeners are told once every writer of the group has its answer.
     for (const settle of group.waiting) this.tell(settle, null);
-    this.subscriptions.changed(group.changes.keys());
+    this.subscriptions.changed(dataOf(group.changes));
   }
 
   private tell(settle: Settle, error: PlatformError | null): void {

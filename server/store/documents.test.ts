@@ -54,17 +54,34 @@ describe('queries', () => {
     expect(ids(query)).toEqual(expected);
   });
 
-  it.each(['points', 'createdOn', 'time'])('orders by %s from its index, without sorting', (field) => {
-    const { sql, params } = querySql({ collection: ['DovexaUsers'], orderBy: { field, direction: 'desc' }, limit: 50 });
-    const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params).map((row) => (row as { detail: string }).detail).join('\n');
-    expect(plan).toContain(`documents_by_${field}`);
+  const planOf = (query: Query) => {
+    const { sql, params } = querySql(query);
+    return db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params).map((row) => (row as { detail: string }).detail).join('\n');
+  };
+
+  it.each<[string, Query, string]>([
+    ['the top users', { collection: ['DovexaUsers'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 }, 'documents_DovexaUsers_points'],
+    ['the chat', { collection: ['DovexaGroupChat'], orderBy: { field: 'time', direction: 'desc' }, limit: 20 }, 'documents_DovexaGroupChat_time'],
+    ['the winners', { collection: ['DovexaweeklyGiveAwayWinners'], orderBy: { field: 'date', direction: 'asc' } }, 'documents_DovexaweeklyGiveAwayWinners_date'],
+    ['a user\'s transactions', { collection: ['DovexaUsers', 'u1', 'transactions'], orderBy: { field: 'date', direction: 'asc' } }, 'documents_DovexaUsers_transactions_date'],
+    ['a user\'s referrals', { collection: ['DovexaUsers', 'u1', 'Referral'], orderBy: { field: 'createdOn', direction: 'asc' } }, 'documents_DovexaUsers_Referral_createdOn'],
+  ])('orders %s from its own index, without sorting', (_name, query, index) => {
+    const plan = planOf(query);
+    expect(plan).toContain(index);
     expect(plan).not.toContain('TEMP B-TREE');
   });
 
   it('finds by e-mail through its index', () => {
-    const { sql, params } = querySql({ collection: ['DovexaUsers'], where: { field: 'email', equals: 'a@b.c' } });
-    const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params).map((row) => (row as { detail: string }).detail).join('\n');
-    expect(plan).toContain('documents_by_email');
+    expect(planOf({ collection: ['DovexaUsers'], where: { field: 'email', equals: 'a@b.c' } })).toContain('documents_DovexaUsers_email');
+  });
+
+  it.each<[string, Query]>([
+    ['any collection', { collection: ['DovexaUsers', 'u1', 'items'] }],
+    ['an unindexed field', { collection: ['DovexaGroupChat'], orderBy: { field: 'points', direction: 'asc' } }],
+  ])('finds the documents of %s by their parent, never scanning the table', (_name, query) => {
+    const plan = planOf(query);
+    expect(plan).toMatch(/SEARCH documents USING .*INDEX \w+ \(parent=\?\)/);
+    expect(plan).not.toContain('SCAN documents');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Query, StoreData, StoreValue } from '../../common/store/types';
 import { checkQuery } from '../../common/store/validate';
+import { indexFor } from './indexes';
 import { pathText } from './paths';
 import { fieldOf, sameValue } from './values';
 
@@ -27,6 +28,9 @@ export function querySql(query: Query): QuerySql {
   checkQuery(query);
   const conditions = ['parent = ?'];
   const params: (string | number)[] = [pathText(query.collection)];
+  // SQLite takes a partial index only for a query that states the index's own condition.
+  const index = indexFor(query);
+  if (index) conditions.push(index.condition);
   let matches: QuerySql['matches'];
 
   if (query.where) {

@@ -76,9 +76,9 @@ describe('named routes', () => {
     ['HomePage', home],
     ['/account', account],
     ['/accountScreen', account],
-    ['/RedeemScreen', { title: 'Redeem', buttons: [] }],
+    ['/RedeemScreen', { title: 'Redeem', buttons: ['Here', 'Withdraw'] }],
     ['/ProfilePage', { title: 'My Profile ', buttons: [] }],
-    ['/AddressPage', { title: 'Wallet Address', buttons: [] }],
+    ['/AddressPage', { title: 'Wallet Address', buttons: ['Save'] }],
   ])('%s opens its screen', async (route, expected) => {
     const container = await openAt(route);
     // A screen that needs the network shows itself once the connection is known.

@@ -132,6 +132,17 @@ describe('ConnectivityProvider', () => {
     expect(logs).toStrictEqual(['PlatformException: Network plugin unavailable']);
   });
 
+  it('makes one internet check per change, however many screens started it, and every listener hears its answer', async () => {
+    const { link, provider, requests } = device('wifi', offlineUrl);
+    await Promise.all([provider.startMonitoring(), provider.startMonitoring()]);
+    await provider.startMonitoring();
+    const heard: OnlineState[][] = [[], []];
+    heard.forEach((values) => provider.subscribe(() => values.push(provider.isOnline)));
+    link.change('mobile');
+    await expect.poll(() => heard).toStrictEqual([['offline'], ['offline']]);
+    expect(requests).toStrictEqual([offlineUrl]);
+  });
+
   it('stops following the link when disposed', async () => {
     const { link, provider } = device('wifi', healthUrl);
     await provider.startMonitoring();

@@ -12,6 +12,8 @@ export type OnlineState = 'unknown' | 'online' | 'offline';
  */
 export class ConnectivityProvider extends Notifier<OnlineState> {
   private readonly stops: (() => void)[] = [];
+  /** The one subscription to the link's changes, made by the first start. */
+  private following: Promise<void> | undefined;
 
   constructor(
     private readonly connectivity: Connectivity,
@@ -24,15 +26,26 @@ export class ConnectivityProvider extends Notifier<OnlineState> {
     return this.value;
   }
 
-  /** Checks once, then follows the changes. Every call checks again and adds a subscription. */
+  /**
+   * Checks once, then follows the changes. Every call checks again; the changes are followed
+   * once for all callers, so one change makes one internet check, whose answer every listener
+   * shares, however many screens have started the monitor.
+   */
   async startMonitoring(): Promise<void> {
     await this.initConnectivity();
+    this.following ??= this.follow();
+    await this.following;
+  }
+
+  private async follow(): Promise<void> {
     try {
       const stop = await this.connectivity.connectionType.onChange((type) => void this.onConnectionChange(type));
       if (this.disposed) stop();
       else this.stops.push(stop);
     } catch (error) {
       this.log(`PlatformException: ${messageOf(error)}`);
+      // The next start tries again.
+      this.following = undefined;
     }
   }
 
@@ -53,7 +66,7 @@ export class ConnectivityProvider extends Notifier<OnlineState> {
     for (const stop of this.stops.splice(0)) stop();
   }
 
-  // Checks may overlap (several subscriptions, quick changes); whichever answers last decides.
+  // Checks may overlap (quick changes); whichever answers last decides.
   private async onConnectionChange(type: ConnectionType): Promise<void> {
     if (type === 'none') {
       this.assign('offline');

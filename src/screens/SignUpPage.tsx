@@ -2,9 +2,10 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/rea
 import { alertCircle, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../config/navigation';
+import { AuthServicesKey } from '../config/rootScope';
+import { useScoped } from '../config/scope/ScopeProvider';
 import { preferences } from '../platform/device/preferences';
 import { REFERRER_KEY } from '../services/DynamicServices';
-import { FirebaseAuthServices, type SignInResult } from '../services/FirebaseAuthServices';
 import { log } from '../utils/logger';
 import { isUsableReferrer } from '../utils/referrer';
 import { showToasts } from '../widgets/toast';
@@ -18,12 +19,12 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
 const SIGN_IN_ERROR = 'We have Encountered an Error. Please Try Again';
 
 /**
- * The signed-out user's screen. A successful sign-in changes the authentication state, which
- * rebuilds the app into the signed-in screens, so nothing here navigates on success; the
- * account's records are written meanwhile, after this screen has gone.
+ * The signed-out user's screen. A successful sign-up changes the authentication state, which
+ * rebuilds the app into the signed-in screens, so nothing here navigates on success.
  */
 export function SignUpPage() {
   const navigation = useNavigation();
+  const auth = useScoped(AuthServicesKey);
   const [loading, setLoading] = useState(false);
   const [referrer, setReferrer] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -31,31 +32,14 @@ export function SignUpPage() {
   useReferrerAtOpening(setReferrer);
   useExitQuestion('Are you sure you want to exit?');
 
-  const autheticateUser = async (result: SignInResult, service: FirebaseAuthServices) => {
-    const isNew = await service.authenticateUser(result);
-    setLoading(false);
-    log(`User is ${isNew}`);
-    if (isNew) {
-      await service.addToDb(result, referrer);
-      log('New User ! Welcome to the App. User is Added to the Database');
-    } else {
-      await service.updateIdToken(result);
-      log('Old User ! Welcome Back to the App. User Token is Updated to the Database');
-    }
-  };
-
-  const performLogin = async (service: FirebaseAuthServices) => {
+  /** Loading until the outcome; on success the new signed-in state replaces this screen. */
+  const performLogin = async () => {
     setLoading(true);
-    let result: SignInResult;
-    try {
-      result = await service.signInWithGoogle();
-    } catch {
-      setLoading(false);
-      setErrorMessage(SIGN_IN_ERROR);
-      log('Error Occured During Loin');
-      return;
-    }
-    await autheticateUser(result, service);
+    const outcome = await auth.signUp(referrer);
+    setLoading(false);
+    if (outcome === 'signed-in') return;
+    setErrorMessage(SIGN_IN_ERROR);
+    if (outcome === 'sign-in-failed') log('Error Occured During Loin');
   };
 
   const signIn = () => {
@@ -63,11 +47,8 @@ export function SignUpPage() {
       void showToasts('Accept the Terms And Conditions');
       return;
     }
-    performLogin(new FirebaseAuthServices()).catch((error: unknown) => {
-      // Signed in by now, so the screen is on its way out; the next sign-in repeats what failed.
-      setLoading(false);
-      log(`Setting up the account failed: ${String(error)}`);
-    });
+    // The sign-up reports every failure through its outcome.
+    void performLogin();
   };
 
   return (

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { startAccountCloud, setupAccountCloud, type DeviceOptions } from '../../test/services/accountCloud';
 import { fresh, Recorder } from '../../test/store/support';
 import type { User } from '../models/User';
+import { PlatformError } from '../../common/errors';
 import type { StoreData } from '../../common/store/types';
-import { FirebaseAuthServices } from './FirebaseAuthServices';
+import { AuthStateHold } from './AuthStateHold';
+import { FirebaseAuthServices, type AuthPlatform } from './FirebaseAuthServices';
 
 const TOTAL = ['DovexaGeneralInfomations', 'total'];
 /** The local clock's 31 May, two minutes before midnight: the welcome entry lands on 1 June. */
@@ -195,6 +197,76 @@ describe('account creation that fails', () => {
     }
     expect(await cloud.dump(['DovexaUsers', account.uid])).toStrictEqual(new Map());
     expect(await cloud.read(TOTAL)).toStrictEqual(before);
+  });
+});
+
+/**
+ * The sign-up screen's one call on a device that starts signed out, with a router following the
+ * state as the app's does. `seenWithDoc` tells, for each state the router was given, whether the
+ * account's document existed then.
+ */
+async function screenSignUp(name: string, platformOf: (platform: AuthPlatform) => AuthPlatform = (platform) => platform) {
+  const device = await cloud.device(name);
+  const platform = platformOf(device.platform);
+  await platform.auth.signOut();
+  const hold = new AuthStateHold();
+  const seen: Promise<[string | null, boolean]>[] = [];
+  const stop = new FirebaseAuthServices(platform, { hold }).onAuthStateChanged()({
+    next: (user) => {
+      seen.push(user ? cloud.read(['DovexaUsers', user.uid]).then((doc) => [user.uid, doc !== undefined]) : Promise.resolve([null, false]));
+    },
+    error: () => {},
+  });
+  const outcome = await new FirebaseAuthServices(platform, { now: () => CREATED, hold }).signUp('');
+  stop();
+  return { ...device, platform, outcome, seenWithDoc: () => Promise.all(seen) };
+}
+
+describe('the sign-up sequence', () => {
+  it.each([
+    ['a new account', false],
+    ['a returning account', true],
+  ])('%s: the signed-in state comes only once the document exists', async (_case, returning) => {
+    const name = fresh('lea');
+    if (returning) await screenSignUp(name);
+    const { outcome, account, seenWithDoc } = await screenSignUp(name);
+    expect(outcome).toBe('signed-in');
+    expect(await seenWithDoc()).toStrictEqual([
+      [null, false],
+      [account.uid, true],
+    ]);
+  });
+
+  it('a creation the store refuses: signed out again, nothing written, nothing shown; the retry succeeds', async () => {
+    const name = fresh('max');
+    const total = (await cloud.read(TOTAL)) as StoreData;
+    await cloud.write('DELETE', TOTAL);
+    let failed;
+    try {
+      failed = await screenSignUp(name);
+    } finally {
+      await cloud.write('PUT', TOTAL, total);
+    }
+    expect(failed.outcome).toBe('account-failed');
+    expect(failed.platform.auth.currentAccount()).toBeNull();
+    expect(await failed.seenWithDoc()).toStrictEqual([[null, false]]);
+    expect(await cloud.dump(['DovexaUsers', failed.account.uid])).toStrictEqual(new Map());
+    expect(await cloud.read(TOTAL)).toStrictEqual(total);
+
+    const retry = await screenSignUp(name);
+    expect(retry.outcome).toBe('signed-in');
+    expect(await cloud.read(TOTAL)).toStrictEqual({ ...total, users: (total.users as number) + 1 });
+  });
+
+  it('a sign-in that fails writes nothing and leaves the state as it was', async () => {
+    const refused = new PlatformError('cancelled', 'The account picker was closed.');
+    const { outcome, account, seenWithDoc } = await screenSignUp(fresh('ned'), (platform) => ({
+      ...platform,
+      auth: { ...platform.auth, signInWithGoogle: () => Promise.reject(refused) },
+    }));
+    expect(outcome).toBe('sign-in-failed');
+    expect(await seenWithDoc()).toStrictEqual([[null, false]]);
+    expect(await cloud.dump(['DovexaUsers', account.uid])).toStrictEqual(new Map());
   });
 });
 

@@ -4,8 +4,10 @@ import { getPlatform, type Platform } from '../platform';
 import type { AuthAccount } from '../platform/auth/types';
 import { increment, type StoreData, type Write } from '../../common/store/types';
 import { addSeconds, dayMarker, localDateTimeText } from '../../common/dates';
+import { messageOf } from '../../common/messageOf';
 import { log } from '../utils/logger';
 import { Tools } from '../utils/Tools';
+import { authStateHold, type AuthStateHold } from './AuthStateHold';
 import { APP_VERSION, USERS, userDoc } from './firestore/context';
 import { FirestoreServices } from './FirestoreServices';
 import type { Stream } from './stream';
@@ -25,7 +27,16 @@ export type AuthPlatform = Pick<Platform, 'store' | 'auth' | 'geolocation' | 'me
 export interface AuthServicesOptions {
   /** The clock for creation and sign-in times. */
   now?: () => Date;
+  /** What holds the published state back during a sign-up; the process's own by default. */
+  hold?: AuthStateHold;
 }
+
+/**
+ * How a sign-up ended. "sign-in-failed": no account was chosen or the sign-in was refused.
+ * "account-failed": the account's records could not be created or refreshed; the user has been
+ * signed out again and may retry.
+ */
+export type SignUpOutcome = 'signed-in' | 'sign-in-failed' | 'account-failed';
 
 /**
  * Google sign-in, the creation of a new account's records, the refresh of a returning one, and
@@ -35,6 +46,7 @@ export class FirebaseAuthServices {
   private readonly platform: AuthPlatform;
   private readonly firestore: FirestoreServices;
   private readonly now: () => Date;
+  private readonly hold: AuthStateHold;
   /** The record of the account being created, once addToDb has built it. */
   user: Required<Users> | undefined;
 
@@ -42,6 +54,48 @@ export class FirebaseAuthServices {
     this.platform = platform;
     this.firestore = new FirestoreServices(platform);
     this.now = options.now ?? (() => new Date());
+    this.hold = options.hold ?? authStateHold;
+  }
+
+  /**
+   * The sign-up screen's whole sequence: the Google sign-in, then the creation of a new
+   * account's records (or the refresh of a returning one). The signed-in state is published only
+   * when the records are in place; when they cannot be, the user is signed out again, so the app
+   * never opens on an account without its document.
+   */
+  async signUp(referredBy: string): Promise<SignUpOutcome> {
+    // Never rejects: every failure is an outcome.
+    const release = this.hold.hold();
+    try {
+      let result: SignInResult;
+      try {
+        result = await this.signInWithGoogle();
+      } catch {
+        return 'sign-in-failed';
+      }
+      try {
+        await this.setUpAccount(result, referredBy);
+        return 'signed-in';
+      } catch (error) {
+        log(`Setting up the account failed: ${messageOf(error)}`);
+        await this.signOutWhenGoogle().catch((failure: unknown) => log(`Signing out after it failed too: ${messageOf(failure)}`));
+        return 'account-failed';
+      }
+    } finally {
+      release();
+    }
+  }
+
+  private async setUpAccount(result: SignInResult, referredBy: string): Promise<void> {
+    const isNew = await this.authenticateUser(result);
+    log(`User is ${isNew}`);
+    if (isNew) {
+      await this.addToDb(result, referredBy);
+      log('New User ! Welcome to the App. User is Added to the Database');
+    } else {
+      await this.updateIdToken(result);
+      log('Old User ! Welcome Back to the App. User Token is Updated to the Database');
+    }
   }
 
   /** Runs the account picker and signs in; fails (code 'cancelled' when backed out of) without writing. */
@@ -132,9 +186,29 @@ export class FirebaseAuthServices {
     await this.platform.auth.signOut();
   }
 
-  /** The signed-in user, or null, now and at every change. */
+  /**
+   * The signed-in user, or null, now and at every change; held back while a sign-up runs, after
+   * which the state it ended in follows, if it differs from the last one given.
+   */
   onAuthStateChanged(): Stream<User | null> {
-    return (listener) => this.platform.auth.onAuthStateChanged((account) => listener.next(this._userFromFirebase(account)));
+    return (listener) => {
+      let given: { uid: string | null } | undefined;
+      const give = (account: AuthAccount | null) => {
+        given = { uid: account?.uid ?? null };
+        listener.next(this._userFromFirebase(account));
+      };
+      const stopRelease = this.hold.onRelease(() => {
+        const account = this.platform.auth.currentAccount();
+        if (given?.uid !== (account?.uid ?? null)) give(account);
+      });
+      const stopAuth = this.platform.auth.onAuthStateChanged((account) => {
+        if (!this.hold.held) give(account);
+      });
+      return () => {
+        stopRelease();
+        stopAuth();
+      };
+    };
   }
 
   private _userFromFirebase(account: AuthAccount | null): User | null {

@@ -2,6 +2,7 @@ import { getPlatform, type Platform } from '../platform';
 import * as account from './firestore/account';
 import * as ledger from './firestore/ledger';
 import { operationsOf } from './firestore/operations';
+import * as wallet from './firestore/wallet';
 import { loggedNotices, type FailureNotices } from './notices';
 
 /** The platform clients the document-store service works with. */
@@ -15,7 +16,7 @@ export interface FirestoreServicesOptions {
 }
 
 /** Every domain's operations; a new domain module is one more entry here. */
-const domains = { ...account, ...ledger };
+const domains = { ...account, ...ledger, ...wallet };
 
 /**
  * The document-store service (named after the store the app first shipped on; it serves either

@@ -97,7 +97,7 @@ describe('RemoteConfigServices on the local cloud', () => {
     await expect(device('debug build').isNewerVersionPublished()).rejects.toThrow(/debug build/);
   });
 
-  it('offline: no value and one line for the reads that fetch; the promoted app from what was activated before', async () => {
+  it("offline: no value and the client's own failure text for the reads that fetch; the promoted app from what was activated before", async () => {
     const dir = tempDataDir();
     const own = await startTestCloud({ dataDir: dir });
     for (const [key, value] of [['dovexa_latest_app', JSON.stringify(promoted)], ['dovexa_app_version', '9.0.0']] as const) {
@@ -113,6 +113,8 @@ describe('RemoteConfigServices on the local cloud', () => {
     await expect(services.checkLatestVersion()).resolves.toBeUndefined();
     await expect(services.isNewerVersionPublished()).resolves.toBe(false);
     await expect(services.getLatestApp()).resolves.toStrictEqual(promoted);
-    expect(logged()).toEqual([`${UNABLE} for lorem_six`, `${UNABLE} for force_update_current_version`, UNABLE]);
+    // The platform's client tells what failed, so its text replaces each operation's own line.
+    const unreachable = 'The local cloud cannot be reached for the remote configuration.';
+    expect(logged()).toEqual([unreachable, unreachable, unreachable]);
   });
 });

@@ -1,9 +1,10 @@
-import { LatestApp } from '../models/LatestApp';
+import { LatestApp } from '../../common/LatestApp';
 import { getPlatform } from '../platform';
 import { installedVersion } from '../platform/device/app';
+import { PlatformError } from '../../common/errors';
 import type { RemoteConfig, RemoteConfigSettings } from '../platform/remoteConfig/types';
 import { log } from '../utils/logger';
-import { compareVersions, parseVersion } from '../utils/version';
+import { compareVersions, parseVersion } from '../../common/version';
 
 /** The same at every read: nothing is throttled by the app. */
 const FETCH_SETTINGS: RemoteConfigSettings = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 };
@@ -11,6 +12,11 @@ const FETCH_SETTINGS: RemoteConfigSettings = { fetchTimeoutMillis: 10_000, minim
 const APP_VERSION = 'dovexa_app_version';
 const LATEST_APP = 'dovexa_latest_app';
 const UNABLE = 'Unable to fetch remote config. Cached or default values will be used';
+
+/** A failure of the platform's client says what went wrong; any other gets the operation's line. */
+function logFailure(error: unknown, line: string): void {
+  log(error instanceof PlatformError ? error.message : line);
+}
 
 /**
  * The values operators set without a release. Stateless: every instance shares the platform's
@@ -41,8 +47,8 @@ export class RemoteConfigServices {
       this.remoteConfig.applySettings(FETCH_SETTINGS).catch(() => {});
       this.remoteConfig.fetchAndActivate().catch(() => {});
       return LatestApp.fromJson(await this.remoteConfig.getString(LATEST_APP));
-    } catch {
-      log(`${UNABLE} for Latest Apps`);
+    } catch (error) {
+      logFailure(error, `${UNABLE} for Latest Apps`);
       return undefined;
     }
   }
@@ -62,8 +68,8 @@ export class RemoteConfigServices {
       const published = parseVersion(await this.remoteConfig.getString(APP_VERSION));
       if (!published) throw new Error('The published version is not a dotted number.');
       return compareVersions(published, installed) > 0;
-    } catch {
-      log(UNABLE);
+    } catch (error) {
+      logFailure(error, UNABLE);
       return false;
     }
   }
@@ -72,8 +78,8 @@ export class RemoteConfigServices {
     try {
       await this.refresh();
       return await this.remoteConfig.getString(key);
-    } catch {
-      log(failureLine);
+    } catch (error) {
+      logFailure(error, failureLine);
       return undefined;
     }
   }

@@ -12,10 +12,12 @@ interface TitleBarProps {
   end?: ReactNode;
   /** Items at the left end in place of the back arrow (a menu button). */
   start?: ReactNode;
+  /** A second row of the bar, under the title (a tab bar). */
+  below?: ReactNode;
 }
 
 /** The top bar with a screen's title and, when there is somewhere to go back to, a back arrow. */
-export function TitleBar({ title, backArrow = true, onBack, end, start }: TitleBarProps) {
+export function TitleBar({ title, backArrow = true, onBack, end, start, below }: TitleBarProps) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -34,6 +36,7 @@ export function TitleBar({ title, backArrow = true, onBack, end, start }: TitleB
         <IonTitle>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {below}
     </IonHeader>
   );
 }

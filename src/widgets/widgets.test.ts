@@ -110,10 +110,9 @@ describe('message dialogs', () => {
     expect(await page.locator('ion-modal').count()).toBe(0);
     expect(await location()).toBe(c.after);
     if (c.routeName) {
-      // The opener was replaced: back leads past it.
-      await page.evaluate(() => window.harness.back());
-      await page.waitForFunction(() => window.harness.location() !== '/HomePage');
-      expect(await location()).toBe('/first');
+      // A shell opened by name replaces the whole stack: nothing is left beneath it.
+      await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
+      expect(await page.locator('.page-name').allTextContents()).toStrictEqual(['home']);
     }
   });
 

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { LocalCloud } from '../../server/cloud';
-import { signIn, startTestCloud } from '../../server/test/localCloud';
+import fs from 'node:fs';
+import { opsFetch, signIn, startTestCloud, tempDataDir } from '../../server/test/localCloud';
+import { createHttpInternetCheck } from '../../src/platform/connectivity/httpCheck';
 import { CloudConnection } from '../../src/platform/local/connection';
 import { createLocalStoreBackend } from '../../src/platform/local/store';
 import { createDocumentStore } from '../../src/platform/store/documentStore';
@@ -27,17 +29,20 @@ describe('connection to the local cloud', () => {
     await cloud.close();
   });
 
-  /** A signed-in client through the proxy, reconnecting quickly; `drops` counts the drops it noticed. */
+  /** A signed-in client through the proxy, reconnecting quickly; `drops` hears each probe of the cloud after a drop. */
   async function client() {
     const name = fresh();
     const session = await signIn(cloud, name, `${name}@example.test`);
     const drops = new Recorder<number>();
+    const check = createHttpInternetCheck(`${proxy.url}/health`);
+    let probes = 0;
     const connection = new CloudConnection({
       url: proxy.url,
       WebSocket,
-      backoff: (attempt) => {
-        drops.next(attempt);
-        return 50;
+      backoff: () => 50,
+      probe: () => {
+        drops.next(probes++);
+        return check();
       },
     });
     opened.push(connection);
@@ -88,5 +93,39 @@ describe('connection to the local cloud', () => {
     await expectCode(pending, 'unavailable');
     await expectCode(store.get(path), 'unavailable');
     expect(seen.values).toHaveLength(1);
+  });
+});
+
+describe('coming back after a restart of the cloud', () => {
+  it('signs in again and delivers to its listens within 2 s of the cloud answering again', async () => {
+    const dataDir = tempDataDir();
+    let cloud = await startTestCloud({ dataDir });
+    const { port } = cloud;
+    const { token, account } = await signIn(cloud, 'Ann', 'ann@example.com');
+    // The backoff and probe as shipped, with the random draw fixed and the probes counted.
+    const probes = new Recorder<number>();
+    const check = createHttpInternetCheck(`${cloud.url}/health`);
+    const probe = () => (probes.next(probes.values.length), check());
+    const connection = new CloudConnection({ url: cloud.url, WebSocket, random: () => 0.5, probe });
+    const store = createDocumentStore(createLocalStoreBackend(connection));
+    await connection.setToken(token);
+    const path = ['DovexaUsers', account.uid];
+    const seen = new Recorder<DocumentSnapshot>();
+    store.watchDoc(path, seen);
+    await seen.nth(0);
+
+    await cloud.close();
+    // Down long enough for the backoff to reach its cap.
+    await probes.nth(5, 10_000);
+    cloud = await startTestCloud({ dataDir, port });
+    const back = performance.now();
+    await opsFetch(cloud, dataDir, `/ops/doc/${path.join('/')}`, { method: 'PUT', body: JSON.stringify({ n: 1 }) });
+    await expect.poll(() => seen.values.at(-1)?.data, { timeout: 5000, interval: 20 }).toEqual({ n: 1 });
+    expect(performance.now() - back).toBeLessThan(2000);
+    expect(seen.errors).toEqual([]);
+
+    connection.close();
+    await cloud.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { arrayUnion, increment, type DocPath, type Query, type StoreData } from '../../common/store/types';
+import { arrayUnion, increment, type DocPath, type Query, type StoreData, type Write, type WriteData } from '../../common/store/types';
 import type { DocumentStore } from '../../src/platform/store/types';
 import type { StoreFixture } from './fixture';
 import { expectCode, fresh } from './support';
@@ -40,7 +40,35 @@ function listen(store: DocumentStore, target: DocPath | Query): Promise<void> {
 const user = (uid: string, ...rest: string[]): DocPath => ['DovexaUsers', uid, ...rest];
 const total: DocPath = ['DovexaGeneralInfomations', 'total'];
 const counter = (): [DocPath, StoreData][] => [[total, { users: 5, label: 'a' }]];
-const withdrawal = (uid: string) => ['DovexaWithdrawRequest', `${uid}2021-07-16T09:41:27.123`];
+const requestId = (uid: string) => `${uid}2021-07-16T09:41:27.123`;
+const withdrawal = (uid: string): DocPath => ['DovexaWithdrawRequest', requestId(uid)];
+const entry = (uid: string): DocPath => user(uid, 'transactions', requestId(uid));
+const balance = (points: number, clicks: number) => (a: Actors): [DocPath, StoreData][] => [
+  [user(a.me), { points, clicks, successClaims: 0 }],
+];
+
+interface Filing {
+  /** The request's id; one's own uid and a date-time by default. */
+  id?: string;
+  request?: StoreData;
+  /** What the copy differs in; none when the copy is left out. */
+  copy?: StoreData | null;
+  /** What the record update takes off; none when it is left out. */
+  takes?: { points: number; clicks: number } | null;
+}
+
+/** A withdrawal's commit: the request, its copy and the record's decrements, each open to a change. */
+function file(a: Actors, { id = requestId(a.me), request = {}, copy = {}, takes }: Filing): Promise<void> {
+  const filed: StoreData = { points: 1000, clicks: 100, status: 'pending', uid: a.me, date: '2021-07-16T09:41:27.120', ...request };
+  const amounts = takes === undefined ? { points: filed.points as number, clicks: filed.clicks as number } : takes;
+  const writes: Write[] = [{ kind: 'set', path: ['DovexaWithdrawRequest', id], data: filed }];
+  if (copy) writes.push({ kind: 'set', path: user(a.me, 'transactions', id), data: { ...filed, ...copy } });
+  if (amounts) {
+    const data: WriteData = { points: increment(-amounts.points), clicks: increment(-amounts.clicks), successClaims: increment(1) };
+    writes.push({ kind: 'update', path: user(a.me), data });
+  }
+  return a.store.commit(writes);
+}
 const chat = (a: Actors): DocPath => ['DovexaGroupChat', `m${a.me}`];
 const event = (a: Actors): DocPath => ['DovexaWeeklyEvent', `e${a.me}`];
 const joined =
@@ -72,6 +100,22 @@ const oneOff = (collection: string): RuleCase[] => [
   },
   { name: `${collection}: listing all`, act: (a) => a.store.query({ collection: [collection] }), allowed: false },
 ];
+
+const blocked = (a: Actors): [DocPath, StoreData][] => [[['DovexaBlockedAccounts', a.me], { reason: 'abuse' }]];
+
+/** Every kind of write an account may make, each refused once the account is blocked. */
+function blockedWrites(): RuleCase[] {
+  const writes: [string, (a: Actors) => Promise<unknown>][] = [
+    ["its own user document", (a) => a.store.set(user(a.me), { points: 1 })],
+    ["its own entries", (a) => a.store.set(user(a.me, 'transactions', 't'), { status: 'pending' })],
+    ['a referral entry', (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me })],
+    ['a giveaway join', (a) => a.store.set(event(a), { participants: [a.me] })],
+    ['a chat message', (a) => a.store.set(chat(a), { uid: a.me, message: 'hi' })],
+    ['a payment proof', (a) => a.store.set(['DovexaPaymentProofs', a.me], { status: 'pending' })],
+    ['a withdrawal request', (a) => a.store.set(withdrawal(a.me), { status: 'pending' })],
+  ];
+  return writes.map(([what, act]) => ({ name: `blocked accounts: writing ${what}`, seed: blocked, act, allowed: false }));
+}
 
 const cases: RuleCase[] = [
   { name: 'signed out: reading a user', signedOut: true, act: (a) => a.store.get(user(a.other)), allowed: false },
@@ -108,12 +152,12 @@ const cases: RuleCase[] = [
   {
     name: "users: every operation on one's own entries",
     act: async (a) => {
-      await a.store.set(user(a.me, 'transactions', 't'), { status: 'pending' });
-      await a.store.update(user(a.me, 'transactions', 't'), { status: 'paid' });
-      await a.store.get(user(a.me, 'transactions', 't'));
+      await a.store.set(user(a.me, 'Notifications', 'n'), { title: 'hi' });
+      await a.store.update(user(a.me, 'Notifications', 'n'), { title: 'changed' });
+      await a.store.get(user(a.me, 'Notifications', 'n'));
       await a.store.query({ collection: user(a.me, 'Notifications') });
       await listen(a.store, user(a.me, 'Notifications', 'n'));
-      await a.store.delete(user(a.me, 'transactions', 't'));
+      await a.store.delete(user(a.me, 'Notifications', 'n'));
     },
     allowed: true,
   },
@@ -214,25 +258,99 @@ const cases: RuleCase[] = [
   ...oneOff('DovexaPaymentProofs'),
   ...oneOff('DovexaVideos'),
 
-  { name: 'withdrawal: filing under an id that starts with own uid', act: (a) => a.store.set(withdrawal(a.me), { status: 'pending' }), allowed: true },
-  { name: "withdrawal: filing under another's uid", act: (a) => a.store.set(withdrawal(a.other), { status: 'pending' }), allowed: false },
-  { name: 'withdrawal: filing under a part of own uid', act: (a) => a.store.set(withdrawal(a.me.slice(0, -1)), { status: 'pending' }), allowed: false },
+  { name: 'withdrawal: filing the whole balance with its copy and decrements', seed: balance(1000, 100), act: (a) => file(a, {}), allowed: true },
+  {
+    name: 'withdrawal: filing a balance above the minimum',
+    seed: balance(1520, 130),
+    act: (a) => file(a, { request: { points: 1520, clicks: 130 } }),
+    allowed: true,
+  },
+  { name: 'withdrawal: too few points', seed: balance(999, 100), act: (a) => file(a, { request: { points: 999 } }), allowed: false },
+  { name: 'withdrawal: too few activities', seed: balance(1000, 99), act: (a) => file(a, { request: { clicks: 99 } }), allowed: false },
+  { name: 'withdrawal: points above the balance', seed: balance(1000, 100), act: (a) => file(a, { request: { points: 1200 } }), allowed: false },
+  { name: 'withdrawal: points below the balance', seed: balance(1500, 100), act: (a) => file(a, {}), allowed: false },
+  { name: 'withdrawal: activities other than the count', seed: balance(1000, 120), act: (a) => file(a, {}), allowed: false },
+  { name: 'withdrawal: points as a fraction', seed: balance(1000, 100), act: (a) => file(a, { request: { points: 1000.5 }, takes: { points: 1000, clicks: 100 } }), allowed: false },
+  { name: 'withdrawal: a status other than "pending"', seed: balance(1000, 100), act: (a) => file(a, { request: { status: 'paid' } }), allowed: false },
+  { name: "withdrawal: another's uid in the request", seed: balance(1000, 100), act: (a) => file(a, { request: { uid: a.other } }), allowed: false },
+  { name: 'withdrawal: without the decrement', seed: balance(1000, 100), act: (a) => file(a, { takes: null }), allowed: false },
+  { name: 'withdrawal: with a smaller decrement', seed: balance(1000, 100), act: (a) => file(a, { takes: { points: 1, clicks: 100 } }), allowed: false },
+  { name: 'withdrawal: without the copy', seed: balance(1000, 100), act: (a) => file(a, { copy: null }), allowed: false },
+  { name: 'withdrawal: a copy that differs from the request', seed: balance(1000, 100), act: (a) => file(a, { copy: { status: 'paid' } }), allowed: false },
+  { name: 'withdrawal: a copy with a field more', seed: balance(1000, 100), act: (a) => file(a, { copy: { note: 'x' } }), allowed: false },
+  { name: "withdrawal: another's id prefix", seed: balance(1000, 100), act: (a) => file(a, { id: requestId(a.other) }), allowed: false },
+  { name: 'withdrawal: a part of own uid as prefix', seed: balance(1000, 100), act: (a) => file(a, { id: `${a.me.slice(0, -1)}_${requestId('')}` }), allowed: false },
+  {
+    name: 'withdrawal: a transactions entry without its request',
+    seed: balance(1000, 100),
+    act: (a) => a.store.set(entry(a.me), { points: 1000, clicks: 100, status: 'pending', uid: a.me }),
+    allowed: false,
+  },
   {
     name: "withdrawal: reading one's own request",
-    before: (a) => a.store.set(withdrawal(a.me), { status: 'pending' }),
+    seed: balance(1000, 100),
+    before: (a) => file(a, {}),
     act: (a) => a.store.get(withdrawal(a.me)),
     allowed: false,
   },
   {
-    name: "withdrawal: rewriting one's own request",
-    before: (a) => a.store.set(withdrawal(a.me), { status: 'pending' }),
+    name: "withdrawal: reading one's own transactions",
+    seed: balance(1000, 100),
+    before: (a) => file(a, {}),
+    act: async (a) => {
+      await a.store.get(entry(a.me));
+      await a.store.query({ collection: user(a.me, 'transactions'), orderBy: { field: 'date', direction: 'asc' } });
+    },
+    allowed: true,
+  },
+  {
+    name: "withdrawal: changing one's own request's status",
+    seed: balance(1000, 100),
+    before: (a) => file(a, {}),
     act: (a) => a.store.set(withdrawal(a.me), { status: 'paid' }),
+    allowed: false,
+  },
+  {
+    name: "withdrawal: changing one's own entry's status",
+    seed: balance(1000, 100),
+    before: (a) => file(a, {}),
+    act: (a) => a.store.update(entry(a.me), { status: 'paid' }),
+    allowed: false,
+  },
+  {
+    name: "withdrawal: deleting one's own entry",
+    seed: balance(1000, 100),
+    before: (a) => file(a, {}),
+    act: (a) => a.store.delete(entry(a.me)),
+    allowed: false,
+  },
+  {
+    name: 'withdrawal: filing again under the same id',
+    seed: balance(1000, 100),
+    before: async (a) => {
+      await file(a, {});
+      await a.store.update(user(a.me), { points: 1000, clicks: 100 });
+    },
+    act: (a) => file(a, {}),
     allowed: false,
   },
   { name: 'withdrawal: listing requests', act: (a) => a.store.query({ collection: ['DovexaWithdrawRequest'] }), allowed: false },
 
   { name: 'other collections: reading', act: (a) => a.store.get(['Elsewhere', a.me]), allowed: false },
   { name: 'other collections: writing', act: (a) => a.store.set(['Elsewhere', a.me], { a: 1 }), allowed: false },
+
+  {
+    name: 'weekly event: joining a drawn period',
+    seed: (a) => [[event(a), { participants: [a.other], commitment: 'c', seed: 's', winner: a.other }]],
+    act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }),
+    allowed: false,
+  },
+  { name: 'weekly event: joining a committed period', seed: (a) => [[event(a), { participants: [a.other], commitment: 'c' }]], act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }), allowed: true },
+  ...blockedWrites(),
+  { name: 'blocked accounts: reading own block', seed: blocked, act: (a) => a.store.get(['DovexaBlockedAccounts', a.me]), allowed: false },
+  { name: 'blocked accounts: unblocking oneself', seed: blocked, act: (a) => a.store.delete(['DovexaBlockedAccounts', a.me]), allowed: false },
+  { name: 'blocked accounts: reading while blocked', seed: blocked, act: (a) => a.store.get(user(a.other)), allowed: true },
+  { name: 'blocked accounts: blocking another', act: (a) => a.store.set(['DovexaBlockedAccounts', a.other], { reason: 'x' }), allowed: false },
 ];
 
 export function registerAccessRules(fixture: () => StoreFixture): void {

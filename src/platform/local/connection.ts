@@ -1,4 +1,5 @@
 import { PlatformError, isErrorCode } from '../../../common/errors';
+import { createHttpInternetCheck } from '../connectivity/httpCheck';
 import type { PushListener } from '../messaging/types';
 import type { Listener, Unsubscribe } from '../store/types';
 import type { ClientFrame, WirePath, WireQuery } from '../../../common/clientRequests';
@@ -44,9 +45,18 @@ export interface CloudConnectionOptions {
   WebSocket?: SocketConstructor;
   /** Delay before reconnect attempt `n` (0-based), in ms. */
   backoff?: (attempt: number) => number;
+  /** Whether the cloud answers at all; a new socket is opened only once it does. Default: a request to /health. */
+  probe?: () => Promise<boolean>;
+  /** Random draws in [0, 1) that spread the reconnects of many clients. */
+  random?: () => number;
 }
 
-const defaultBackoff = (attempt: number) => Math.min(250 * 2 ** attempt, 10_000);
+/**
+ * Short and capped, so a client is back within about a second of the cloud, and jittered, so a
+ * crowd of clients that lost the cloud at once does not come back in one wave.
+ */
+const jitteredBackoff = (random: () => number) => (attempt: number) => Math.min(100 * 2 ** attempt, 1000) * (0.5 + random() / 2);
+const PROBE_TIMEOUT_MS = 2000;
 const closedError = () => new PlatformError('unavailable', 'The connection to the local cloud has been closed.');
 const encoder = new TextEncoder();
 
@@ -70,10 +80,11 @@ const toError = (code: unknown, message: string) => new PlatformError(isErrorCod
 
 /**
  * The app's one WebSocket to the local cloud. It connects on first use and, after a drop,
- * reconnects with backoff: it signs the new socket in again and re-opens every live listen,
- * whose subscribers then get the current state as a normal delivery. Requests in flight when
- * the socket drops fail with `unavailable` (the app never retries); requests made while
- * (re)connecting wait for the connection.
+ * reconnects once the cloud answers a probe (with a short, capped, jittered backoff between
+ * probes): it signs the new socket in again and re-opens every live listen, whose subscribers
+ * then get the current state as a normal delivery. Requests in flight when the socket drops fail
+ * with `unavailable` (the app never retries); a commit among them may or may not have landed.
+ * Requests made while (re)connecting wait for the connection.
  */
 export class CloudConnection {
   private readonly url: string;
@@ -85,7 +96,10 @@ export class CloudConnection {
   /** Settles when the socket is live; null while nobody waits and no socket is live. */
   private ready: { promise: Promise<void>; resolve(): void; reject(error: PlatformError): void } | null = null;
   private attempts = 0;
+  /** Set while a reconnect is under way (waiting, or probing the cloud); it opens the next socket. */
+  private retrying = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly probe: () => Promise<boolean>;
   private closed = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -102,7 +116,8 @@ export class CloudConnection {
     const Socket = options.WebSocket ?? (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
     if (!Socket) throw new Error('No WebSocket implementation is available.');
     this.Socket = Socket;
-    this.backoff = options.backoff ?? defaultBackoff;
+    this.backoff = options.backoff ?? jitteredBackoff(options.random ?? Math.random);
+    this.probe = options.probe ?? createHttpInternetCheck(new URL('/health', options.url).toString(), { timeoutMs: PROBE_TIMEOUT_MS });
   }
 
   /** Acts for the session behind `token` from now on (null: signed out), reconnects included. */
@@ -192,8 +207,8 @@ export class CloudConnection {
       const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
       this.ready = { promise, resolve, reject };
     }
-    // While a retry is due, its timer opens the next socket.
-    if (!this.socket && this.retryTimer === undefined) this.open();
+    // While a reconnect is under way, it opens the next socket.
+    if (!this.socket && !this.retrying) this.open();
     return this.ready.promise;
   }
 
@@ -243,10 +258,26 @@ export class CloudConnection {
     // next use connects again.
     const awaited = this.listens.size > 0 || this.ready !== null || (this.deviceSecret !== null && this.pushListeners.size > 0);
     if (this.closed || !awaited) return;
-    this.retryTimer = setTimeout(() => {
+    this.retrying = true;
+    void this.reconnect();
+  }
+
+  /**
+   * Asks the cloud whether it answers before opening a socket, at once and then after each backoff:
+   * a failed probe costs less than a failed socket, and a socket opened only after a good probe
+   * is seldom wasted.
+   */
+  private async reconnect(): Promise<void> {
+    for (;;) {
+      const answering = await this.probe().catch(() => false);
+      if (this.closed) return;
+      if (answering) break;
+      await new Promise<void>((resolve) => (this.retryTimer = setTimeout(resolve, this.backoff(this.attempts++))));
       this.retryTimer = undefined;
-      this.connect().catch(() => {});
-    }, this.backoff(this.attempts++));
+      if (this.closed) return;
+    }
+    this.retrying = false;
+    this.connect().catch(() => {});
   }
 
   private openListen(socket: SocketLike, id: number): void {

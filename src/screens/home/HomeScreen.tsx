@@ -6,7 +6,7 @@ import { useNavigation } from '../../config/navigation';
 import { useScoped } from '../../config/scope/ScopeProvider';
 import { AppLovinServicesKey } from '../../config/signedInScope';
 import { useUserStream } from '../../hooks/useUserStream';
-import type { LatestApp } from '../../models/LatestApp';
+import type { LatestApp } from '../../../common/LatestApp';
 import { hideKeyboard } from '../../platform/device/keyboard';
 import { AppLovinServices } from '../../services/AppLovinServices';
 import { settings } from '../../settings';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { RemoteConfigServicesKey } from '../../config/rootScope';
 import { useScoped } from '../../config/scope/ScopeProvider';
 import { AllNotifierKey, FirestoreServicesKey } from '../../config/signedInScope';
-import type { LatestApp } from '../../models/LatestApp';
+import type { LatestApp } from '../../../common/LatestApp';
 import { log } from '../../utils/logger';
 import { loadFigures, NO_FIGURES, renewDayOnce, type DashboardFigures } from './dashboard';
 

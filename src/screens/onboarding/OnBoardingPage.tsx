@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useNavigation } from '../../config/navigation';
 import { log } from '../../utils/logger';
 import { Tools } from '../../utils/Tools';
+import { useExitQuestion } from '../../widgets/useExitQuestion';
 import { IntroductionScreen } from './IntroductionScreen';
 
 const images = `${import.meta.env.BASE_URL}assets/images`;
@@ -31,6 +32,8 @@ export function getPageDecoration(random: () => number = Math.random): PageDecor
 export function OnBoardingPage() {
   const navigation = useNavigation();
   const goToHome = () => navigation.replace('/SignUpPage');
+  // Beneath lies only the splash, which does not move on again: back leaves the app or stays.
+  useExitQuestion('Are you sure you want to exit?');
   return (
     <IonPage>
       <IonContent scrollY={false}>

@@ -1,7 +1,7 @@
 import { AddressModel } from '../../models/views';
 import { PlatformError, toPlatformError } from '../../../common/errors';
 import { increment, type DocPath, type StoreValue } from '../../../common/store/types';
-import { dayMarker } from '../../../common/dates';
+import { dayMarker, epochSecondsAfter } from '../../../common/dates';
 import { log } from '../../utils/logger';
 import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
 
@@ -112,7 +112,7 @@ export async function addPointsForAction(
       points: credit,
       clicks: increment(1),
       [quotaField]: increment(-1),
-      [countdownField]: deadlineAfter(context.now(), COUNTDOWN_S),
+      [countdownField]: epochSecondsAfter(context.now(), COUNTDOWN_S),
     });
     return true;
   } catch (error) {
@@ -120,12 +120,6 @@ export async function addPointsForAction(
     return false;
   }
 }
-
-/**
- * Whole epoch seconds of `seconds` after `moment`, to the nearest second. Epoch milliseconds are
- * positive here, where Math.round's halves-up is the same as halves away from zero.
- */
-const deadlineAfter = (moment: Date, seconds: number): number => Math.round((moment.getTime() + seconds * 1000) / 1000);
 
 function wholePoints(points: number): number {
   if (!Number.isSafeInteger(points)) throw new PlatformError('invalid-argument', `Points are whole numbers, not ${points}.`);
