@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { getFirestore, type CollectionReference, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
 import { localDateTimeText } from '../../common/dates';
 import type { Cloud } from '../harness';
 import { FIREBASE_PROJECT_ID, type FirebaseStack } from './stack';
@@ -35,6 +35,20 @@ export async function startFirebaseCloud(stack: FirebaseStack, serveApp: (dist: 
     async readDoc(path) {
       const snapshot = await db.doc(path).get();
       return snapshot.exists ? (snapshot.data() as Record<string, unknown>) : null;
+    },
+    async dump(prefix) {
+      const found: { path: string; data: Record<string, unknown> }[] = [];
+      const walkDoc = async (ref: DocumentReference) => {
+        const snapshot = await ref.get();
+        if (snapshot.exists) found.push({ path: ref.path, data: snapshot.data() as Record<string, unknown> });
+        for (const collection of await ref.listCollections()) await walkCollection(collection);
+      };
+      const walkCollection = async (ref: CollectionReference) => {
+        for (const doc of await ref.listDocuments()) await walkDoc(doc);
+      };
+      const depth = prefix.split('/').filter(Boolean).length;
+      await (depth % 2 === 0 ? walkDoc(db.doc(prefix)) : walkCollection(db.collection(prefix)));
+      return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
     },
     async updateDoc(path, fields) {
       await db.doc(path).update(fields);
