@@ -47,6 +47,16 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or handles loses its failure; one handed to a place that expects
+    // a plain callback is never awaited. `void` says on purpose.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Screens and services reach the outside world only through the platform layer.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -69,3 +69,9 @@ export interface DeviceRegistration {
 
 /** GET: every remote-configuration value, as one JSON object of texts. Not secret; open to any client. */
 export const REMOTE_CONFIG_PATH = '/remote-config';
+
+/**
+ * The market-data service's base address on the local cloud: GET `${MARKET_DATA_PATH}/api/v3/coins/markets`
+ * answers as the service does. Open to any client; the service's key stays on the cloud.
+ */
+export const MARKET_DATA_PATH = '/market-data';

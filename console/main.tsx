@@ -56,7 +56,7 @@ function Console() {
             </a>
           ))}
         </nav>
-        <button onClick={() => api('DELETE', '/session').finally(() => setSession('out'))}>Sign out</button>
+        <button onClick={() => void api('DELETE', '/session').finally(() => setSession('out'))}>Sign out</button>
       </header>
       <main>
         <Body />

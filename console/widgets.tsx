@@ -22,18 +22,21 @@ export function useLoad<T>(load: () => Promise<T>) {
 export function useAction(after?: () => void) {
   const [status, setStatus] = useState<{ text: string; failed: boolean } | undefined>();
   const [busy, setBusy] = useState(false);
-  const run = async <T,>(action: () => Promise<T>, done: string | ((result: T) => string)) => {
+  // It reports every outcome in the status line, so a button may start it without awaiting it.
+  const run = <T,>(action: () => Promise<T>, done: string | ((result: T) => string)): void => {
     setBusy(true);
     setStatus(undefined);
-    try {
-      const result = await action();
-      setStatus({ text: typeof done === 'string' ? done : done(result), failed: false });
-      after?.();
-    } catch (error) {
-      setStatus({ text: (error as Error).message, failed: true });
-    } finally {
-      setBusy(false);
-    }
+    void (async () => {
+      try {
+        const result = await action();
+        setStatus({ text: typeof done === 'string' ? done : done(result), failed: false });
+        after?.();
+      } catch (error) {
+        setStatus({ text: (error as Error).message, failed: true });
+      } finally {
+        setBusy(false);
+      }
+    })();
   };
   return { run, busy, status };
 }

@@ -36,8 +36,12 @@ export interface Cloud {
   putDoc(path: string, data: Record<string, unknown> | null): Promise<void>;
   /** Sets a remote-configuration value, as operators do. */
   setConfig(key: string, value: string): Promise<void>;
+  /** Sets the coin's figures in one quote currency (a JSON object's text), as operators do. */
+  setMarketFigures(currency: string, json: string): Promise<void>;
   /** An operator's push message to the user's device; how many of its open connections it reached. */
   push(uid: string, text: string): Promise<number>;
+  /** The operator key of the cloud's data folder, which the console's sign-in asks for. */
+  operatorKey(): string;
   stop(): Promise<void>;
 }
 
@@ -133,7 +137,10 @@ export async function startCloud(dist = DIST): Promise<Cloud> {
     const response = await ops(`push to ${uid}`, 'POST', 'push', { uid, text });
     return ((await response.json()) as { delivered: number }).delivered;
   };
-  return { url, readDoc, dump, updateDoc, putDoc, setConfig, push, stop };
+  const setMarketFigures = async (currency: string, json: string) => {
+    await ops(`market figures in ${currency}`, 'PUT', `market/${encodeURIComponent(currency)}`, { figures: json });
+  };
+  return { url, readDoc, dump, updateDoc, putDoc, setConfig, setMarketFigures, push, operatorKey: () => readOpsKey(dataDir), stop };
 }
 
 export interface App {
@@ -257,9 +264,15 @@ export const sessionUid = (page: Page): Promise<string | undefined> =>
         () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? 'null') as { account: { uid: string } } | null)?.account.uid,
       );
 
+/**
+ * The app's start page with a short splash: every test that is not about the splash itself
+ * needs only that it comes first, not that it lasts two seconds.
+ */
+export const START = '/?splash=150';
+
 /** From a signed-out start, through the introduction and the account picker. */
 export async function signInFromStart(page: Page, name: string, email = emailOf(name)): Promise<void> {
-  await page.goto('/');
+  await page.goto(START);
   await shown(page, 'Skip').click();
   await signIn(page, name, email);
 }
@@ -273,10 +286,12 @@ export async function signInUntil(page: Page, screen: (page: Page) => Locator, n
   return uid;
 }
 
-/** Waits until the dashboard's own day check, once per sign-in, has read the record, so a test may change it. */
+/**
+ * Waits until the dashboard's own day check, once per sign-in, and its figure reads have settled,
+ * so a test may change the record.
+ */
 export async function dayCheckPassed(app: App): Promise<void> {
-  await expect.poll(() => app.logs.includes('Get tODAY  is called')).toBe(true);
-  await app.page.waitForTimeout(500);
+  await app.page.locator('.home[data-state="ready"]').filter({ visible: true }).waitFor();
 }
 
 /** A finger swipe across the screen from right to left, as the phone's touch screen reports it. */

@@ -1,15 +1,23 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { drawer, setupApp, shellMenuButton, shown, snapshot, tapDrawerEntry } from './harness';
 import { nextOpenedAddress, signInFresh, visibleShell, YOUTUBE } from './shellPages';
 
 const app = setupApp();
+
+beforeEach(async () => {
+  // Back from the top 50 brings a local test ad over the shell; a user closes it.
+  await app.page.addLocatorHandler(app.page.getByRole('dialog', { name: 'Test ad' }), async (ad) => {
+    await ad.getByRole('button', { name: 'Close test ad' }).click();
+  });
+});
 
 const ENTRIES = [
   'Home',
   'Profile',
   'Top 50 Users',
   'Redeem',
+  'DVXA Price',
   'Policies',
   'Help',
   'Youtube Channel',
@@ -22,7 +30,7 @@ const ENTRIES = [
 const exitQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'Confirm Exit' });
 
 describe('the navigation shell', () => {
-  it('has the top bar and a drawer of eleven entries under the logo, the title and the e-mail', async () => {
+  it('has the top bar and a drawer of twelve entries under the logo, the title and the e-mail', async () => {
     const { page } = app;
     await signInFresh(app, 'Ada Lovelace');
     expect(await page.locator('ion-title').filter({ visible: true }).textContent()).toBe('Dovexa');

@@ -127,6 +127,11 @@ describe('the wallet', () => {
 
     // A fresh tab has forgotten the filing; the activity rule refuses the next one.
     await tab(page, 'Withdraw').click();
+    // The address screen opens with the saved address, ready to change.
+    await button(page, 'Here').click();
+    await expect.poll(() => page.locator('.address__field input').filter({ visible: true }).inputValue()).toBe('Wanda.W@Example.com');
+    await page.goBack();
+    await expect.poll(() => title(page).textContent()).toBe('Redeem');
     await chooseCoinbase(page, 'Wanda.W@Example.com');
     await button(page, 'Withdraw').click();
     await shown(page, 'Withdrawal Request Failed').waitFor();
@@ -137,13 +142,22 @@ describe('the wallet', () => {
     await shown(page, 'Ok').click();
     await expect.poll(() => page.locator('.home__balance').filter({ visible: true }).textContent()).toBe('0 DVXA');
     expect(await requestsOf(uid)).toHaveLength(1);
+    // The second of the two quick taps never reached the store.
+    expect(app.logs.filter((line) => line.startsWith('The Coin has been withdrawn'))).toStrictEqual(['The Coin has been withdrawn true']);
   });
 
-  it('refuses a withdrawal without an address, with too few activities or with too low a balance', async () => {
+  it('refuses a withdrawal without an address, with too few activities or too low a balance, and writes nothing when the store refuses a filing or a save', async () => {
     const { page, cloud } = app;
     const uid = await signInWith('Rita Rules', { points: 5000, clicks: 99, coin_address: '' });
     const user = `DovexaUsers/${uid}`;
     await openRedeem(page, '5000 DVXA');
+    await tab(page, 'Transations').click();
+    const none = page.locator('.transactions__none').filter({ visible: true });
+    await expect.poll(() => none.textContent()).toBe('You have not done any Withdrawal or Your \nwithdrawal are not approved yet');
+    // Two lines, broken where the text breaks.
+    expect(await none.evaluate((text) => Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)))).toBe(2);
+    await tab(page, 'Withdraw').click();
+    await balanceCard(page).getByText('Loaded', { exact: true }).waitFor();
 
     await page.locator('.withdraw__service').filter({ visible: true }).click();
     await page.getByRole('menuitem', { name: 'Coinbase' }).click();
@@ -161,6 +175,7 @@ describe('the wallet', () => {
     await page.getByText(/^You have completed only 99 spins or scratches, /).filter({ visible: true }).waitFor();
     // Taps beside it do not close it; the back action does.
     await page.mouse.click(220, 20);
+    expect(await shown(page, 'Withdrawal Request Failed').count()).toBe(1);
     await page.goBack();
     await shown(page, 'Withdrawal Request Failed').waitFor({ state: 'detached' });
 
@@ -170,6 +185,20 @@ describe('the wallet', () => {
     expect(await requestsOf(uid)).toHaveLength(0);
     expect(await cloud.readDoc(user)).toMatchObject({ points: 999, clicks: 100, successClaims: 0 });
 
+    // The rules pass, but the store refuses the commit: nothing of it is written.
+    await cloud.updateDoc(user, { points: 1000 });
+    await cloud.putDoc(`DovexaBlockedAccounts/${uid}`, { reason: 'a test' });
+    await button(page, 'Withdraw').click();
+    await shown(page, 'Withdrawal request Failed').waitFor();
+    await shown(page, 'Your withdrawal request has been failed. Please try again later. ').waitFor();
+    await expectToast(page, 'Error Occured, Please Try Again');
+    expect(await requestsOf(uid)).toHaveLength(0);
+    expect(await cloud.dump(`${user}/transactions`)).toHaveLength(0);
+    expect(await cloud.readDoc(user)).toMatchObject({ points: 1000, clicks: 100, successClaims: 0 });
+    await page.goBack();
+    await shown(page, 'Withdrawal request Failed').waitFor({ state: 'detached' });
+    await cloud.putDoc(`DovexaBlockedAccounts/${uid}`, null);
+
     // "Ok" on the empty-wallet dialog puts the address screen in the redeem screen's place.
     await cloud.updateDoc(user, { coin_address: '' });
     await page.locator('.withdraw__service').filter({ visible: true }).click();
@@ -177,6 +206,16 @@ describe('the wallet', () => {
     await shown(page, 'Empty Wallet').waitFor();
     await shown(page, 'Ok').click();
     await expect.poll(() => title(page).textContent()).toBe('Wallet Address');
+
+    // A save the store refuses: the store-error toast, no confirmation, the old address kept.
+    await cloud.putDoc(`DovexaBlockedAccounts/${uid}`, { reason: 'a test' });
+    await page.locator('.address__field input').filter({ visible: true }).fill('rita@example.com');
+    await button(page, 'Save').click();
+    await expectToast(page, 'Error Occured, Please Try Again');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    expect(await shown(page, 'Wallet Address Updated').count()).toBe(0);
+    expect((await cloud.readDoc(user))?.coin_address).toBe('');
+
     await page.goBack();
     await expect.poll(() => title(page).textContent()).toBe('Dovexa');
   });

@@ -17,6 +17,8 @@ import { localUrl } from './env';
 import { createRateLimit } from './http/rateLimit';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { registerAssetLinks } from './http/assetLinks';
+import type { MarketDataUpstream } from './market/marketAnswers';
+import { registerMarketData } from './market/routes';
 import { errorHandler } from './http/errors';
 import { createOriginPolicy, guardOrigins } from './http/origins';
 import { registerStatic } from './http/static';
@@ -45,6 +47,8 @@ export interface LocalCloudOptions {
   log?: (line: string) => void;
   /** The country the IP-geolocation stand-in reports. Default '': it cannot locate the caller. */
   localCountry?: string;
+  /** The market-data service the cloud forwards to; default none: the operators' figures answer. */
+  marketData?: MarketDataUpstream | null;
   /** The operators' console's giveaway seeds; tests fix them. Default: 32 random bytes. */
   consoleSeed?: () => Buffer;
   /** Origins besides the app's own whose pages may open the socket and sign in (ALLOWED_ORIGINS). */
@@ -101,6 +105,7 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   registerSocketRoute(app, { store, tokens, devices, limits, load: new UserLoad(), log });
   registerDeviceRoutes(app, db, now, createRateLimit(limits.deviceRegistrationsPerMinute, now));
   registerGeolocationStandIn(app, localCountry);
+  registerMarketData(app, { dataDir, opsKey: secrets.opsKey, upstream: options.marketData, now, log });
   registerAssetLinks(app, dataDir);
   registerStatic(app, staticDir);
   return app;
@@ -116,6 +121,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     now: options.now ?? Date.now,
     log: options.log ?? defaultLog,
     localCountry: options.localCountry ?? '',
+    marketData: options.marketData ?? null,
     consoleSeed: options.consoleSeed ?? (() => randomBytes(32)),
     allowedOrigins: options.allowedOrigins ?? [],
     limits: options.limits ?? {},

@@ -1,21 +1,25 @@
 import { startLocalCloud } from './cloud';
 import { readCloudSettings } from './env';
+import { readMarketDataSettings } from './market/settings';
 import { opsKeyPath } from './secrets';
 
 const log = (line: string) => void process.stdout.write(`${line}\n`);
 
 const settings = readCloudSettings();
+const marketData = readMarketDataSettings();
 const cloud = await startLocalCloud({
   dataDir: settings.dataDir,
   port: settings.port,
   host: settings.host,
   ...(settings.staticDir && { staticDir: settings.staticDir }),
   localCountry: settings.localCountry,
+  marketData,
   allowedOrigins: settings.allowedOrigins,
   log,
 });
 log(`Dovexa Faucet local cloud: ${cloud.url}`);
 log(`data folder: ${settings.dataDir} (operator key in ${opsKeyPath(settings.dataDir)})`);
+log(marketData ? `market data: forwarded to ${marketData.url}` : 'market data: the figures set with `npm run ops -- market set`');
 
 let stopping = false;
 const stop = (signal: string) => {

@@ -74,8 +74,8 @@ const cases: Case[] = [
   ['announcements: write', req(ann, 'create', 'DovexaAnnouncements/a', undefined, {}), false],
 
   ['chat: read', req(ann, 'list', 'DovexaGroupChat'), true],
-  ['chat: post as self', req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'ann', message: 'hi' }), true],
-  ['chat: post as someone else', req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'bob', message: 'hi' }), false],
+  ['chat: post as self', req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'ann', message: 'hi', name: 'Ann', time: '2021-07-04T13:45:09.120' }), true],
+  ['chat: post as someone else', req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'bob', message: 'hi', name: 'Ann', time: '2021-07-04T13:45:09' }), false],
   ['chat: edit', req(ann, 'update', 'DovexaGroupChat/m', { uid: 'ann' }, { uid: 'ann', message: 'x' }), false],
 
   ['payment proof: create own', req(ann, 'create', 'DovexaPaymentProofs/ann', undefined, { status: 'pending' }), true],

@@ -90,6 +90,28 @@ const countsOneUser: Check = ({ params, before, after }) => {
   return typeof old === 'number' && typeof next === 'number' && next === old + 1;
 };
 
+/** The four keys of a chat message, and a local date-time text: no zone, seconds with an optional fraction. */
+const MESSAGE_KEYS = ['message', 'time', 'name', 'uid'];
+const LOCAL_DATE_TIME = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}([.][0-9]{1,9})?$/;
+const MAX_CHAT_MESSAGE = 1000;
+
+/** A chat message posted under the poster's own uid, with the four keys and nothing else. */
+const postsMessage: Check = ({ uid, after }) => {
+  if (!after) return false;
+  const { message, time, name } = after;
+  return (
+    Object.keys(after).length === MESSAGE_KEYS.length &&
+    MESSAGE_KEYS.every((key) => Object.hasOwn(after, key)) &&
+    after.uid === uid &&
+    typeof message === 'string' &&
+    // In UTF-16 units, as the Firestore rules and the message field count them.
+    message.length <= MAX_CHAT_MESSAGE &&
+    typeof name === 'string' &&
+    typeof time === 'string' &&
+    LOCAL_DATE_TIME.test(time)
+  );
+};
+
 const isWhole = (value: StoreValue | undefined): value is number => Number.isSafeInteger(value);
 const WITHDRAWAL_MIN_POINTS = 1000;
 const WITHDRAWAL_MIN_CLICKS = 100;
@@ -150,7 +172,7 @@ const RULES: readonly PathRule[] = [
   { pattern: 'DovexaGeneralInfomations/{infoId}', read: anyone, update: countsOneUser },
   { pattern: 'DovexaWeeklyEvent/{eventId}', read: anyone, create: joinsEvent, update: joinsEvent },
   { pattern: 'DovexaweeklyGiveAwayWinners/{winnersId}', read: anyone },
-  { pattern: 'DovexaGroupChat/{messageId}', read: anyone, create: ({ uid, after }) => fieldOf(after, 'uid') === uid },
+  { pattern: 'DovexaGroupChat/{messageId}', read: anyone, create: postsMessage },
   { pattern: 'DovexaAnnouncements/{announcementId}', read: anyone },
   { pattern: 'DovexaPaymentProofs/{proofUid}', read: owner('proofUid'), create: owner('proofUid') },
   { pattern: 'DovexaVideos/{videoUid}', read: owner('videoUid'), create: owner('videoUid') },

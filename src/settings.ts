@@ -1,3 +1,5 @@
+import { MARKET_DATA_PATH } from '../common/protocol';
+
 /**
  * Every outside address, identifier and backend choice of the app, read once from the build's
  * VITE_* variables. Defaults suit the local cloud, which serves the app from its own origin.
@@ -19,6 +21,14 @@ if (backend !== 'local' && backend !== 'firebase') {
   throw new Error(`VITE_BACKEND must be "local" or "firebase", not "${backend}".`);
 }
 
+function splashMs(): number {
+  const FULL_MS = 2000;
+  if (backend !== 'local' || typeof location === 'undefined') return FULL_MS;
+  const text = new URLSearchParams(location.search).get('splash');
+  const asked = text === null || text === '' ? NaN : Number(text);
+  return Number.isSafeInteger(asked) && asked >= 0 && asked < FULL_MS ? asked : FULL_MS;
+}
+
 const cloudUrl = read('VITE_CLOUD_URL', origin).replace(/\/+$/, '');
 
 export const settings = {
@@ -37,8 +47,11 @@ export const settings = {
   },
   /** IP-geolocation service; the app requests `${base}/json`. */
   geolocationUrl: read('VITE_GEOLOCATION_URL', `${cloudUrl}/stand-in/geo`),
-  /** Market-data API base. */
-  marketDataUrl: read('VITE_MARKET_DATA_URL', `${cloudUrl}/stand-in/market`),
+  /**
+   * Market-data API base. The local cloud answers for the service (and keeps its key); a
+   * Firebase build asks the public service itself.
+   */
+  marketDataUrl: read('VITE_MARKET_DATA_URL', backend === 'firebase' ? 'https://api.coingecko.com' : `${cloudUrl}${MARKET_DATA_PATH}`),
   /** Domain of referral links and the page they land on. */
   linkDomain: read('VITE_LINK_DOMAIN', new URL(cloudUrl).host),
   referralLandingUrl: read('VITE_REFERRAL_LANDING_URL', cloudUrl),
@@ -59,6 +72,11 @@ export const settings = {
     /** "off" disables the local test ads (browser tests use it). */
     localTestAds: read('VITE_LOCAL_TEST_ADS', 'on') !== 'off',
   },
+  /**
+   * How long the splash screen stays. A page of the local cloud may shorten it with "?splash=MS"
+   * (the browser tests do); a Firebase build always waits the full two seconds.
+   */
+  splashMs: splashMs(),
   /** Version of the installed app when no native shell reports one (baked in at build time). */
   appVersion: read('VITE_APP_VERSION', '1.0.0'),
 } as const;

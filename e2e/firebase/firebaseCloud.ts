@@ -59,6 +59,11 @@ export async function startFirebaseCloud(stack: FirebaseStack, serveApp: (dist: 
     },
     setConfig: unsupported('Remote Config'),
     push: unsupported('Cloud Messaging'),
+    // The market figures and the operators' console belong to the local cloud alone.
+    setMarketFigures: unsupported('The market-data stand-in'),
+    operatorKey: () => {
+      throw new Error('The operators\' console runs on the local cloud; this test runs there only.');
+    },
     async stop() {
       await Promise.all([server.stop(), deleteApp(app)]);
     },

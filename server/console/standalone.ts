@@ -55,7 +55,7 @@ log(`Dovexa Faucet console for Firebase: ${localUrl(host, port)}/console`);
 log(`data folder: ${dataDir} (operator key in ${opsKeyPath(dataDir)})`);
 
 const stop = () => {
-  app.close().then(() => {
+  void app.close().then(() => {
     opened.close();
     process.exit(0);
   });

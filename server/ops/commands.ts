@@ -13,6 +13,10 @@ export interface OpsCommand {
 const docRoute = (path: string) => `/ops/doc/${encodePath(path)}`;
 const configRoute = (key: string) => `/ops/config/${encodeURIComponent(key)}`;
 
+const MARKET_USAGE = 'market list | set <currency> <json> | unset <currency>';
+/** How many words each market action takes after the key word. */
+const MARKET_ARGS: Record<string, number> = { list: 0, set: 2, unset: 1 };
+
 const CONFIG_USAGE = 'config list | get <key> | set <key> <value> | unset <key>';
 /** How many words each config action takes after the key word. */
 const CONFIG_ARGS: Record<string, number> = { list: 0, get: 1, set: 2, unset: 1 };
@@ -63,6 +67,21 @@ export const commands: Record<string, OpsCommand> = {
       if (action === 'get') out.write(`${((await (await ops.call('GET', configRoute(key))).json()) as { value: string }).value}\n`);
       if (action === 'set') await ops.call('PUT', configRoute(key), JSON.stringify({ value }));
       if (action === 'unset') await ops.call('DELETE', configRoute(key));
+    },
+  },
+  market: {
+    usage: `${MARKET_USAGE}   the coin's figures the app gets while no market-data service is set (list: all as JSON)`,
+    arity: [1, 3],
+    async run(ops, args, out) {
+      const [action = '', currency = '', json = ''] = args;
+      if (!Object.hasOwn(MARKET_ARGS, action) || MARKET_ARGS[action] !== args.length - 1) {
+        throw new Error(`usage: npm run ops -- ${MARKET_USAGE}`);
+      }
+      const route = `/ops/market/${encodeURIComponent(currency)}`;
+      if (action === 'list') out.write(`${await (await ops.call('GET', '/ops/market')).text()}\n`);
+      // The text goes as it was typed: whether a figure has a fraction matters to the app.
+      if (action === 'set') await ops.call('PUT', route, JSON.stringify({ figures: json }));
+      if (action === 'unset') await ops.call('DELETE', route);
     },
   },
   push: {

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
 import { Readable } from 'node:stream';
 import { PlatformError } from '../../common/errors';
 import type { StoreData } from '../../common/store/types';
@@ -10,6 +9,7 @@ import type { DeviceChannels } from '../devices/channels';
 import { registerOpsPushRoute } from '../devices/pushRoute';
 import { sendError } from '../http/errors';
 import type { CloudStore } from '../store/cloudStore';
+import { requireOpsKey } from './opsKey';
 
 const DOC_ROUTE = '/ops/doc/';
 
@@ -30,8 +30,6 @@ function docPath(request: FastifyRequest): string[] {
   return checkDocPath(segmentsOf(encoded)) as string[];
 }
 
-const digest = (text: string) => createHash('sha256').update(text).digest();
-
 /**
  * The operators' HTTP API. Every call carries the key from the data folder; operator writes skip the
  * user rules but go through the same commit as everyone's, so live subscribers see them.
@@ -43,14 +41,8 @@ export function registerOpsRoutes(
   remoteConfig: RemoteConfigFile,
   devices: DeviceChannels,
 ): void {
-  const wanted = digest(`Bearer ${opsKey}`);
   app.register(async (ops) => {
-    ops.addHook('onRequest', async (request, reply) => {
-      // Digests have one length, so the comparison takes the same time whatever was sent.
-      if (!timingSafeEqual(digest(request.headers.authorization ?? ''), wanted)) {
-        return sendError(reply, 'unauthenticated', 'The ops API needs "Authorization: Bearer <ops key>".');
-      }
-    });
+    ops.addHook('onRequest', requireOpsKey(opsKey));
 
     ops.get<{ Querystring: { prefix?: string } }>('/ops/dump', async (request, reply) => {
       // The query string arrives decoded already; its "/" separate segments.

@@ -5,7 +5,7 @@ import { AuthServicesKey } from './rootScope';
 import { useScoped } from './scope/ScopeProvider';
 import { SignedInScope } from './signedInScope';
 
-/** Follows the authentication state and builds the app for each of its events. */
+/** Follows the authentication state and builds the app for each of its events (a builder of the app, named as in earlier versions). */
 export function AuthWidgetBuilder({ builder }: { builder: (event: AuthEvent) => ReactNode }) {
   const event = useAuthEvents();
   log('Auth Widget Builder');

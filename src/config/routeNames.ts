@@ -16,6 +16,7 @@ export const FLOW_PAGES = [
   '/SilverScratchPage',
   '/GoldScratchPage',
   '/WeeklyGiveAwayPage',
+  '/GiveAwayResultPage',
   '/MisceliniousEventsPage',
   '/ReferralPage',
   '/AnnouncementPage',
@@ -24,6 +25,8 @@ export const FLOW_PAGES = [
   '/AboutUsScreen',
   '/ChatRoomsPage',
   '/NotificationPage',
+  '/CoinPriceDashboardPage',
+  '/ConvertPricePage',
 ] as const;
 
 export type RouteName = (typeof NAMED_ROUTES)[number];

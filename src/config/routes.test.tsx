@@ -70,14 +70,14 @@ const screenOn = (container: HTMLElement) => ({
 describe('named routes', () => {
   // The dashboard's buttons: "Read", "Telegram" and the referral tile's invite icon.
   const home = { title: 'Dovexa', buttons: ['Read', 'Telegram', ''] };
-  const account = { title: 'My Account', buttons: [] };
+  const account = { title: 'My Account', buttons: ['Edit Profile'] };
   it.each<[RouteName, { title: string; buttons: string[] }]>([
     ['/home', home],
     ['HomePage', home],
     ['/account', account],
     ['/accountScreen', account],
     ['/RedeemScreen', { title: 'Redeem', buttons: ['Here', 'Withdraw'] }],
-    ['/ProfilePage', { title: 'My Profile ', buttons: [] }],
+    ['/ProfilePage', { title: 'My Profile ', buttons: ['Save'] }],
     ['/AddressPage', { title: 'Wallet Address', buttons: ['Save'] }],
   ])('%s opens its screen', async (route, expected) => {
     const container = await openAt(route);

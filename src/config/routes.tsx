@@ -1,7 +1,10 @@
 import { IonRouterOutlet } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { Route } from 'react-router-dom';
+import { GiveAwayResultPage } from '../games/giveaway/GiveAwayResultPage';
 import { WeeklyGiveAwayPage } from '../games/giveaway/WeeklyGiveAwayPage';
+import { CoinPriceDashboardPage } from '../games/price_history/CoinPriceDashboardPage';
+import { ConvertPricePage } from '../games/price_history/ConvertPricePage';
 import { MisceliniousEventsPage } from '../games/miscelinious_events/MisceliniousEventsPage';
 import { BasicScratchPage } from '../games/scratcher/BasicScratchPage';
 import { GoldScratchPage } from '../games/scratcher/GoldScratchPage';
@@ -45,6 +48,7 @@ const flowPages = {
   '/SilverScratchPage': SilverScratchPage,
   '/GoldScratchPage': GoldScratchPage,
   '/WeeklyGiveAwayPage': WeeklyGiveAwayPage,
+  '/GiveAwayResultPage': GiveAwayResultPage,
   '/MisceliniousEventsPage': MisceliniousEventsPage,
   '/ReferralPage': ReferralPage,
   '/AnnouncementPage': AnnouncementPage,
@@ -53,6 +57,8 @@ const flowPages = {
   '/AboutUsScreen': AboutUsScreen,
   '/ChatRoomsPage': ChatRoomsPage,
   '/NotificationPage': NotificationPage,
+  '/CoinPriceDashboardPage': CoinPriceDashboardPage,
+  '/ConvertPricePage': ConvertPricePage,
 } satisfies Record<FlowPage, ComponentType>;
 
 const screens: [Destination, ComponentType][] = [

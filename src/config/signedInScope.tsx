@@ -4,8 +4,11 @@ import type { UserStream } from '../models/views';
 import { getPlatform } from '../platform';
 import { createConnectivity } from '../platform/connectivity';
 import { AllNotifier } from '../providers/AllNotifier';
+import { CoingekoBlocs } from '../blocs/CoingekoBlocs';
+import { CoingekoProvider } from '../providers/CoingekoProvider';
 import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import { AppLovinServices } from '../services/AppLovinServices';
+import { CoingekoServices } from '../services/CoingekoServices';
 import { FirestoreServices } from '../services/FirestoreServices';
 import { log } from '../utils/logger';
 import { toastNotices } from '../widgets/toast';
@@ -19,11 +22,20 @@ export const AllNotifierKey = scopeKey<AllNotifier>('AllNotifier');
 export const ConnectivityProviderKey = scopeKey<ConnectivityProvider>('ConnectivityProvider');
 export const UserStreamKey = scopeKey<StreamValue<UserStream>>('UserStream');
 export const AppLovinServicesKey = scopeKey<AppLovinServices>('AppLovinServices');
+export const CoingekoProviderKey = scopeKey<CoingekoProvider>('CoingekoProvider');
+export const CoingekoServicesKey = scopeKey<CoingekoServices>('CoingekoServices');
 
 /** What the signed-in screens share, outermost first. */
 function registrations(user: User): Registration[] {
   return [
+    // Made by the first price screen; its refresh cycle runs from then until sign-out.
+    provide(
+      CoingekoProviderKey,
+      (scope) => new CoingekoProvider(new CoingekoBlocs({ services: scope.get(CoingekoServicesKey) })),
+      (provider) => provider.dispose(),
+    ),
     given(UserKey, user),
+    provide(CoingekoServicesKey, () => new CoingekoServices()),
     provide(FirestoreServicesKey, () => new FirestoreServices(getPlatform(), { notices: toastNotices })),
     provide(AppLovinServicesKey, () => new AppLovinServices()),
     provide(AllNotifierKey, () => new AllNotifier(), (notifier) => notifier.dispose()),

@@ -31,7 +31,7 @@ const addressModelSchema = {
   ticTacToeLeft: 'integer',
   mindGameLeft: 'integer',
 } as const;
-/** The balance and the quotas left today. */
+/** The balance and the quotas left today (the name is the earlier versions'; it holds no address). */
 export type AddressModel = RecordOf<typeof addressModelSchema>;
 export const AddressModel = jsonCodec(addressModelSchema);
 

@@ -1,6 +1,7 @@
 import type { AdNetwork } from './ads/types';
 import type { AuthService } from './auth/types';
 import type { GeolocationService } from './geolocation/types';
+import type { MarketDataService } from './marketData/types';
 import type { MessagingService } from './messaging/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { DocumentStore } from './store/types';
@@ -13,4 +14,5 @@ export interface Platform {
   messaging: MessagingService;
   remoteConfig: RemoteConfig;
   ads: AdNetwork;
+  marketData: MarketDataService;
 }

@@ -13,6 +13,7 @@ import {
   podium,
   shareSocial,
   star,
+  trendingUp,
   wallet,
 } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useState } from 'react';
@@ -67,6 +68,7 @@ export function HomePage() {
     { label: 'Profile', icon: person, action: () => push('/accountScreen') },
     { label: 'Top 50 Users', icon: podium, action: () => push('/TopUsersPage') },
     { label: 'Redeem', icon: wallet, action: () => push('/RedeemScreen') },
+    { label: 'DVXA Price', icon: trendingUp, action: () => push('/CoinPriceDashboardPage') },
     { label: 'Policies', icon: documentText, action: () => push('/PolicyPage') },
     { label: 'Help', icon: helpCircle, action: () => push('/HelpPage') },
     { label: 'Youtube Channel', icon: logoYoutube, action: () => launch(settings.youtubeUrl) },

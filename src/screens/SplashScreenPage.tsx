@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useNavigation } from '../config/navigation';
+import { settings } from '../settings';
 import { CircularProgress } from '../widgets/CircularProgress';
 import './SplashScreenPage.css';
-
-const SPLASH_DELAY_MS = 2000;
 
 /**
  * The first screen after every start and every sign-in or sign-out. After the delay it opens the
@@ -15,7 +14,7 @@ export function SplashScreenPage() {
   const push = useRef(navigation.push);
   push.current = navigation.push;
   useEffect(() => {
-    const timer = setTimeout(() => push.current('/AuthWidget'), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => push.current('/AuthWidget'), settings.splashMs);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -7,8 +7,10 @@ const OTHER: Record<AdKind, AdKind> = { interstitial: 'rewarded', rewarded: 'int
 const NOT_LOADED: Record<AdKind, string> = { interstitial: 'Interstitial Ads not Loaded', rewarded: 'Reward  Ads not Loaded' };
 
 /**
- * Full-screen ads. A screen asks for one and goes on at once: no credit waits for an ad, its end
- * or its reward, and an ad that cannot be shown changes nothing. Each screen keeps its own instance.
+ * Full-screen ads, on whichever ad network the platform has (named after the network the app first
+ * shipped with). A screen asks for one and goes on at once: no credit waits for an ad, its end or
+ * its reward, and an ad that cannot be shown changes nothing. The signed-in scope holds the one
+ * instance; it keeps no state that outlives a single show.
  */
 export class AppLovinServices {
   /** Whether each unit was loaded when last asked; every show overwrites its own before use. */

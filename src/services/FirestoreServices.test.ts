@@ -122,17 +122,17 @@ describe('profile and account views', () => {
   it('updateUserProfile writes the name and the country and nothing else of the record', async () => {
     const { uid, store, services } = await signedInServices();
     await store.set(['DovexaUsers', uid], profile);
-    await services.updateUserProfile({ ...profile, name: 'Ann B', country: 'Ghana', points: 9999, referralId: 'x' });
+    await expect(services.updateUserProfile({ ...profile, name: 'Ann B', country: 'Ghana', points: 9999, referralId: 'x' })).resolves.toBe(true);
     expect((await store.get(['DovexaUsers', uid])).data).toStrictEqual({ ...profile, name: 'Ann B', country: 'Ghana' });
   });
 
   it.each<[string, StoreData | null, object]>([
     ['the document does not exist', null, { name: 'Ann', country: 'Ghana' }],
     ['the record has no country', profile, { name: 'Ann B' }],
-  ])('updateUserProfile completes normally and changes nothing when %s', async (_case, data, record) => {
+  ])('updateUserProfile reports the failure and changes nothing when %s', async (_case, data, record) => {
     const { uid, store, services } = await signedInServices();
     if (data) await store.set(['DovexaUsers', uid], data);
-    await expect(services.updateUserProfile(record)).resolves.toBeUndefined();
+    await expect(services.updateUserProfile(record)).resolves.toBe(false);
     expect((await store.get(['DovexaUsers', uid])).data).toStrictEqual(data ?? undefined);
   });
 });

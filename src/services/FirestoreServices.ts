@@ -1,6 +1,10 @@
 import { getPlatform, type Platform } from '../platform';
 import * as account from './firestore/account';
+import * as chat from './firestore/chat';
+import * as giveaway from './firestore/giveaway';
+import * as leaderboard from './firestore/leaderboard';
 import * as ledger from './firestore/ledger';
+import * as notices from './firestore/notices';
 import { operationsOf } from './firestore/operations';
 import * as wallet from './firestore/wallet';
 import { loggedNotices, type FailureNotices } from './notices';
@@ -16,7 +20,7 @@ export interface FirestoreServicesOptions {
 }
 
 /** Every domain's operations; a new domain module is one more entry here. */
-const domains = { ...account, ...ledger, ...wallet };
+const domains = { ...account, ...ledger, ...wallet, ...giveaway, ...chat, ...leaderboard, ...notices };
 
 /**
  * The document-store service (named after the store the app first shipped on; it serves either

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatYMd, parseDateTime } from './dateFormat';
+import { formatLongDateTime, formatYMd, parseDateTime } from './dateFormat';
 
 describe('formatYMd', () => {
   it.each<[Date, string]>([
@@ -28,5 +28,15 @@ describe('parseDateTime', () => {
     ['May 1, 2024', undefined],
   ])('"%s"', (text, moment) => {
     expect(parseDateTime(text)).toStrictEqual(moment);
+  });
+});
+
+describe('formatLongDateTime', () => {
+  it.each<[Date, string]>([
+    [new Date(2021, 6, 4, 13, 45, 9, 120), 'Sunday, July 4, 2021 13:45:09'],
+    // Midnight is hour 00, and single digits keep their zero.
+    [new Date(2024, 0, 1, 0, 5, 3), 'Monday, January 1, 2024 00:05:03'],
+  ])('%s reads %s', (moment, text) => {
+    expect(formatLongDateTime(moment)).toBe(text);
   });
 });

@@ -40,3 +40,9 @@ function offsetMinutes(zone: string): number {
   const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
   return zone.startsWith('-') ? -minutes : minutes;
 }
+
+const yMMMMEEEEd = new Intl.DateTimeFormat('en-US', { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' });
+const Hms = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+
+/** The long date and the 24-hour time: "Sunday, July 4, 2021 13:45:09". */
+export const formatLongDateTime = (moment: Date): string => `${yMMMMEEEEd.format(moment)} ${Hms.format(moment)}`;

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { arrayUnion, increment, type DocPath, type Query, type StoreData, type StoreValue, type WriteData } from '../../common/store/types';
 import type { DocumentSnapshot, QueryDocument } from '../../src/platform/store/types';
 import type { StoreClient, StoreFixture, StoreFixtureFactory } from './fixture';
+import { registerGiveawayContract } from './giveaway';
 import { registerAccessRules } from './rules';
 import { Recorder, expectCode, fresh, sleep } from './support';
 
@@ -410,5 +411,6 @@ export function registerStoreContract(name: string, factory: StoreFixtureFactory
     });
 
     registerAccessRules(() => fx);
+    registerGiveawayContract(() => fx);
   });
 }

@@ -76,6 +76,27 @@ const joined =
   (a: Actors): [DocPath, StoreData][] => [[event(a), { participants: participants(a), title: 'w' }]];
 const byOther = joined((a) => [a.other]);
 
+const message = (a: Actors): StoreData => ({ message: 'hi', time: '2021-07-04T13:45:09.120', name: 'Ann', uid: a.me });
+/** A chat message with these keys changed or added, and whether the rules take it. */
+const chatPosts: [string, (a: Actors) => StoreData, boolean][] = [
+  ['as oneself', () => ({}), true],
+  ['blanks only', () => ({ message: '   ' }), true],
+  ['1,000 characters', () => ({ message: 'a'.repeat(1000) }), true],
+  ['1,001 characters', () => ({ message: 'a'.repeat(1001) }), false],
+  // The rules count UTF-16 units, as the message field does: an emoji takes two.
+  ['500 emoji', () => ({ message: '😀'.repeat(500) }), true],
+  ['501 emoji', () => ({ message: '😀'.repeat(501) }), false],
+  ['a time without a fraction', () => ({ time: '2021-07-04T13:45:09' }), true],
+  ['a time with microseconds', () => ({ time: '2021-07-04T13:45:09.120345' }), true],
+  ['a time with a zone', () => ({ time: '2021-07-04T13:45:09.120Z' }), false],
+  ['a time that is only a date', () => ({ time: '2021-07-04' }), false],
+  ['a time that is a number', () => ({ time: 1625406309 }), false],
+  ['a message that is not text', () => ({ message: 5 }), false],
+  ['a name that is not text', () => ({ name: null }), false],
+  ['as another', (a) => ({ uid: a.other }), false],
+  ['with a fifth key', () => ({ photo: 'x' }), false],
+];
+
 /** The same checks for each one-off submission kept under the account's own id. */
 const oneOff = (collection: string): RuleCase[] => [
   { name: `${collection}: filing one's own`, act: (a) => a.store.set([collection, a.me], { status: 'pending' }), allowed: true },
@@ -246,12 +267,24 @@ const cases: RuleCase[] = [
     act: (a) => listen(a.store, { collection: ['DovexaGroupChat'], orderBy: { field: 'time', direction: 'desc' }, limit: 20 }),
     allowed: true,
   },
-  { name: 'chat: posting as oneself', act: (a) => a.store.set(chat(a), { uid: a.me, message: 'hi' }), allowed: true },
-  { name: 'chat: posting as another', act: (a) => a.store.set(chat(a), { uid: a.other, message: 'hi' }), allowed: false },
+  ...chatPosts.map(
+    ([name, change, allowed]): RuleCase => ({ name: `chat: posting ${name}`, act: (a) => a.store.set(chat(a), { ...message(a), ...change(a) }), allowed }),
+  ),
+  {
+    name: 'chat: posting without a key',
+    act: (a) => a.store.set(chat(a), Object.fromEntries(Object.entries(message(a)).filter(([key]) => key !== 'name'))),
+    allowed: false,
+  },
   {
     name: "chat: changing one's posted message",
-    before: (a) => a.store.set(chat(a), { uid: a.me, message: 'hi' }),
+    before: (a) => a.store.set(chat(a), message(a)),
     act: (a) => a.store.update(chat(a), { message: 'changed' }),
+    allowed: false,
+  },
+  {
+    name: "chat: deleting one's posted message",
+    before: (a) => a.store.set(chat(a), message(a)),
+    act: (a) => a.store.delete(chat(a)),
     allowed: false,
   },
 

@@ -88,12 +88,12 @@ function AccountPicker<Session>({ accounts, signIn, onSignedIn, onCancel }: Prop
         </h1>
         <p className="account-picker__subtitle">to continue to Dovexa Faucet</p>
         {adding ? (
-          <NewAccountForm busy={busy} onSubmit={attempt} />
+          <NewAccountForm busy={busy} onSubmit={(request) => void attempt(request)} />
         ) : (
           <ul className="account-picker__list">
             {accounts.map((account) => (
               <li key={account.email}>
-                <button type="button" className="account-picker__row" disabled={busy} onClick={() => attempt(account)}>
+                <button type="button" className="account-picker__row" disabled={busy} onClick={() => void attempt(account)}>
                   <span className="account-picker__avatar" aria-hidden="true">
                     {account.name.trim().charAt(0).toUpperCase() || '?'}
                   </span>

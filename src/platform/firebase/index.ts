@@ -5,6 +5,7 @@ import { createAppLovinAds } from '../ads/appLovinMax';
 import { noAds } from '../ads/noAds';
 import { isNative } from '../device/native';
 import { createHttpGeolocation } from '../geolocation/http';
+import { createHttpMarketData } from '../marketData/http';
 import type { Platform } from '../Platform';
 import { createDocumentStore } from '../store/documentStore';
 import { createFirebaseAuth } from './auth';
@@ -28,5 +29,6 @@ export async function createFirebasePlatform(): Promise<Platform> {
     remoteConfig: createFirebaseRemoteConfig(app),
     // The ad network has no browser SDK; only the Android shell carries its plugin.
     ads: isNative() ? createAppLovinAds(settings.ads.sdkKey) : noAds,
+    marketData: createHttpMarketData(settings.marketDataUrl),
   };
 }

@@ -2,6 +2,7 @@ import { settings } from '../../settings';
 import { noAds } from '../ads/noAds';
 import { preferences } from '../device/preferences';
 import { createHttpGeolocation } from '../geolocation/http';
+import { createHttpMarketData } from '../marketData/http';
 import type { Platform } from '../Platform';
 import { createDocumentStore } from '../store/documentStore';
 import { createTestAds } from './ads';
@@ -21,5 +22,6 @@ export async function createLocalPlatform(): Promise<Platform> {
     messaging: createLocalMessaging(settings.cloudUrl, preferences, connection),
     remoteConfig: createLocalRemoteConfig({ cloudUrl: settings.cloudUrl }),
     ads: settings.ads.localTestAds ? createTestAds() : noAds,
+    marketData: createHttpMarketData(settings.marketDataUrl),
   };
 }

@@ -11,22 +11,12 @@ import { hideKeyboard } from '../../platform/device/keyboard';
 import { AppLovinServices } from '../../services/AppLovinServices';
 import { settings } from '../../settings';
 import { log } from '../../utils/logger';
-import { launchURL } from '../../widgets/launchURL';
-import { showToast, TOAST_LONG_MS } from '../../widgets/toast';
+import { launchTelegram } from '../../widgets/launchTelegram';
 import { announcementLine, dvxa, promotedAppColor } from './dashboard';
 import { useDashboardFigures, useLatestApp } from './useDashboardFigures';
 import './HomeScreen.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
-
-/** What the dashboard says when no app can open a link. */
-const showToasts = (): Promise<void> => showToast('You Do not hyave Telegram Installed', 'top', TOAST_LONG_MS);
-
-/**
- * Opens the link in the app that handles it (the Telegram group, the promoted app). With none
- * that can, shows the toast and fails with "Could not launch <link>", which the caller only logs.
- */
-const _launchTelegram = (link: string): Promise<void> => launchURL(link, () => void showToasts());
 
 /** The earning activities, in the order of their tiles; the amounts are labels, not the activities' rules. */
 const ACTIVITIES: readonly { title: string; amount: number; page: Destination; ad: boolean }[] = [
@@ -53,18 +43,19 @@ export function HomeScreen() {
     AppLovinServices.init();
   }, []);
   const latestApp = useLatestApp();
-  const figures = useDashboardFigures();
+  const { state, figures } = useDashboardFigures();
 
   /** The ad is asked for and not waited for: it shows over the page that opens. */
   const open = (page: Destination, withAd: boolean) => {
     if (withAd) void ads.showApLovinInterstitialAds();
     push(page);
   };
-  const launch = (link: string) => _launchTelegram(link).catch((error: Error) => log(error.message));
+  const launch = (link: string) => void launchTelegram(link).catch((error: Error) => log(error.message));
   const notice = announcementLine(figures.lastNoticeDate, new Date());
 
   return (
-    <IonContent className="home">
+    // The state tells the browser tests when the opening's reads have settled.
+    <IonContent className="home" data-state={state}>
       <div className="home__column">
         {latestApp && <PromotedApp app={latestApp} onOpen={() => launch(latestApp.link)} />}
 

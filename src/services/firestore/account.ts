@@ -31,18 +31,19 @@ export const getUserprofile = async (context: ServiceContext): Promise<Users> =>
 export const getAppData = async (context: ServiceContext): Promise<AppData> => AppData.fromJson(await readUserDocument(context));
 
 /**
- * Writes the record's name and country and nothing else of it. A failure is the user's to see
- * as the store-error notice; the caller is not told either way.
+ * Writes the record's name and country and nothing else of it. True once written; false when
+ * the write failed, which the caller tells the user about.
  */
-export async function updateUserProfile(context: ServiceContext, record: Users): Promise<void> {
+export async function updateUserProfile(context: ServiceContext, record: Users): Promise<boolean> {
   try {
     const { name, country } = record;
     if (name === undefined || country === undefined) throw new PlatformError('invalid-argument', 'A profile needs a name and a country.');
     await context.store.update(userDoc(signedInUid(context)), { name, country });
     log('User profile Updated');
+    return true;
   } catch (error) {
     log(`User profile not updated: ${toPlatformError(error).message}`);
-    await context.notices.storeError();
+    return false;
   }
 }
 
