@@ -13,6 +13,7 @@ import { emulatorGoogleSignIn } from './emulatorSignIn';
 import { connectToEmulators, parseEmulatorHosts } from './emulators';
 import { createFirebaseMessaging } from './messaging';
 import { createFirebaseRemoteConfig } from './remoteConfig';
+import { createFirebaseStorage } from './storage';
 import { createFirebaseStoreBackend } from './store';
 
 export async function createFirebasePlatform(): Promise<Platform> {
@@ -29,6 +30,7 @@ export async function createFirebasePlatform(): Promise<Platform> {
     remoteConfig: createFirebaseRemoteConfig(app),
     // The ad network has no browser SDK; only the Android shell carries its plugin.
     ads: isNative() ? createAppLovinAds(settings.ads.sdkKey) : noAds,
+    storage: createFirebaseStorage(app),
     marketData: createHttpMarketData(settings.marketDataUrl),
   };
 }
