@@ -29,8 +29,7 @@ export async function startFirebaseCloud(stack: FirebaseStack, serveApp: (dist: 
   ]);
 
   const server = await serveApp(stack.dist);
-  const unsupported = (what: string) => () => Promise.reject(new Error(`${what} has no emulator that runs offline; this test runs on the local cloud only.`));
-  return {
+  const shared: Pick<Cloud, SharedPart> = {
     url: server.url,
     async readDoc(path) {
       const snapshot = await db.doc(path).get();
@@ -57,15 +56,23 @@ export async function startFirebaseCloud(stack: FirebaseStack, serveApp: (dist: 
       if (data) await db.doc(path).set(data);
       else await db.doc(path).delete();
     },
-    setConfig: unsupported('Remote Config'),
-    push: unsupported('Cloud Messaging'),
-    // The market figures and the operators' console belong to the local cloud alone.
-    setMarketFigures: unsupported('The market-data stand-in'),
-    operatorKey: () => {
-      throw new Error('The operators\' console runs on the local cloud; this test runs there only.');
-    },
     async stop() {
       await Promise.all([server.stop(), deleteApp(app)]);
     },
   };
+  // Everything else a test may ask of the cloud (remote configuration, push messages, market
+  // figures, the operators' console and key, stored files) belongs to the local cloud alone.
+  return Object.assign(Object.create(localOnly) as Cloud, shared);
 }
+
+/** What both backends' clouds do: the documents, as operators see and change them. */
+type SharedPart = 'url' | 'readDoc' | 'dump' | 'updateDoc' | 'putDoc' | 'stop';
+
+const localOnly = new Proxy(
+  {},
+  {
+    get: (_target, name) => () => {
+      throw new Error(`cloud.${String(name)} is the local cloud's alone; mark this test itOnLocal.`);
+    },
+  },
+);
