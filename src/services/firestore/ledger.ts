@@ -1,9 +1,9 @@
 import { AddressModel } from '../../models/views';
 import { PlatformError, toPlatformError } from '../../../common/errors';
-import { increment, type DocPath, type StoreValue } from '../../../common/store/types';
+import { increment, type StoreValue } from '../../../common/store/types';
 import { dayMarker, epochSecondsAfter } from '../../../common/dates';
 import { log } from '../../utils/logger';
-import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
+import { APP_VERSION, DAILY_QUOTA, LAST_UPDATED_DOC, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
 
 /**
  * The earning state of the signed-in user's record: balance, action count, daily quotas, the
@@ -15,8 +15,6 @@ import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, readDocumentField, readUserDocumen
 export type CountdownField = 'basicScratchTimer' | 'silverScratchTimer' | 'goldScratchTimer';
 /** The scratch cards' quota fields. */
 export type ScratchQuotaField = 'basicScratchLeft' | 'silverScratchLeft' | 'goldScratchLeft';
-
-const LAST_UPDATED: DocPath = ['DovexaGeneralInfomations', 'lastUpdated'];
 
 const QUOTA_FIELDS = ['clicks_left', 'basicScratchLeft', 'silverScratchLeft', 'goldScratchLeft', 'mindGameLeft', 'ticTacToeLeft'] as const;
 const COUNTDOWN_S = 30 * 60;
@@ -60,7 +58,7 @@ export function getTotalUsers(context: ServiceContext): Promise<StoreValue> {
 
 export function getLastNoticeDate(context: ServiceContext): Promise<StoreValue> {
   log('Get The last Notified date  is called');
-  return readDocumentField(context, LAST_UPDATED, 'lastNotificeDate');
+  return readDocumentField(context, LAST_UPDATED_DOC, 'lastNotificeDate');
 }
 
 /**
