@@ -12,6 +12,7 @@ import { showLoadingDialog } from '../widgets/loadingDialog';
 import { GoogleSignInButton } from '../widgets/GoogleSignInButton';
 import { useExitQuestion } from '../widgets/useExitQuestion';
 import './SignUpPage.css';
+import { LOG_LINES } from '../utils/logLines';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
 const SIGN_IN_ERROR = 'We have Encountered an Error. Please Try Again';
@@ -37,7 +38,7 @@ export function SignUpPage() {
     setLoading(false);
     if (outcome === 'signed-in') return;
     setErrorMessage(SIGN_IN_ERROR);
-    if (outcome === 'sign-in-failed') log('Error Occured During Loin');
+    if (outcome === 'sign-in-failed') log(LOG_LINES.signInFailed);
   };
 
   const signIn = () => {
@@ -117,7 +118,7 @@ function useReferrerAtOpening(setReferrer: (uid: string) => void) {
       const value = await links.getTheRefId();
       if (!open) return;
       setReferrer(isUsableReferrer(value) ? value : '');
-      log(`Ref Id is ${value}`);
+      log(LOG_LINES.referrerRead(value));
     };
     getTheRefId().catch((error: unknown) => log(`Ref Id could not be read: ${String(error)}`));
     return () => {

@@ -11,6 +11,7 @@ import { authStateHold, type AuthStateHold } from './AuthStateHold';
 import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, USERS, userDoc } from './firestore/context';
 import { FirestoreServices } from './FirestoreServices';
 import type { Stream } from './stream';
+import { LOG_LINES } from '../utils/logLines';
 
 /** The account a Google sign-in yields: uid, e-mail, display name and photo address. */
 export type SignInResult = AuthAccount;
@@ -181,7 +182,7 @@ export class FirebaseAuthServices {
   }
 
   async signOutWhenGoogle(): Promise<void> {
-    log('Logout Called');
+    log(LOG_LINES.signedOut);
     await this.platform.auth.signOut();
   }
 

@@ -4,6 +4,7 @@ import { increment, type StoreValue } from '../../../common/store/types';
 import { dayMarker, epochSecondsAfter } from '../../../common/dates';
 import { log } from '../../utils/logger';
 import { APP_VERSION, DAILY_QUOTA, LAST_UPDATED_DOC, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
+import { LOG_LINES } from '../../utils/logLines';
 
 /**
  * The earning state of the signed-in user's record: balance, action count, daily quotas, the
@@ -30,7 +31,7 @@ const COUNTERS = {
   getPoints: { field: 'points', line: 'Get Points is called' },
   getClicks: { field: 'clicks', line: 'Get Clicks is called' },
   getClicksLeft: { field: 'clicks_left', line: 'Get Clicks is called' },
-  getToday: { field: 'today', line: 'Get tODAY  is called' },
+  getToday: { field: 'today', line: LOG_LINES.dayMarkerRead },
 } as const;
 
 type CounterRead = (context: ServiceContext) => Promise<StoreValue>;
@@ -57,7 +58,7 @@ export function getTotalUsers(context: ServiceContext): Promise<StoreValue> {
 }
 
 export function getLastNoticeDate(context: ServiceContext): Promise<StoreValue> {
-  log('Get The last Notified date  is called');
+  log(LOG_LINES.lastNoticeRead);
   return readDocumentField(context, LAST_UPDATED_DOC, 'lastNotificeDate');
 }
 
@@ -78,7 +79,7 @@ export async function addToday(context: ServiceContext): Promise<void> {
   const quotas = Object.fromEntries(QUOTA_FIELDS.map((field) => [field, DAILY_QUOTA]));
   try {
     await context.store.update(userDoc(uid), { ...quotas, today: dayMarker(context.now()), version: APP_VERSION });
-    log('The Date  and Clicks Left is Updated');
+    log(LOG_LINES.dailyReset);
   } catch (error) {
     const failure = toPlatformError(error);
     log(`Error for write ${errorText(failure)}`);
