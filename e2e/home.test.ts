@@ -19,10 +19,12 @@ async function signInFresh(name: string): Promise<string> {
 
 /** Opens the dashboard anew within the same sign-in, through the menu's "Home" entry. */
 async function reopenDashboard(page: Page): Promise<void> {
+  // Marks the dashboard on show, so that the new one can be told from it.
+  await page.locator('.home').filter({ visible: true }).evaluate((home) => home.setAttribute('data-opened-before', ''));
   await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByText('Home', { exact: true }).click();
-  await expect.poll(() => page.locator('.home').count()).toBe(2);
-  // The new shell has come in once the one below is hidden.
+  await page.locator('.home:not([data-opened-before])').filter({ visible: true }).waitFor();
+  // The new shell has come in once the old one is gone from sight.
   await expect.poll(() => shown(page, 'Total Users').count()).toBe(1);
 }
 
