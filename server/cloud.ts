@@ -25,10 +25,13 @@ import { registerStatic } from './http/static';
 import { registerOpsRoutes } from './ops/routes';
 import { loadSecrets } from './secrets';
 import { registerLocalConsole } from './console/registerLocalConsole';
+import { BLOCKED_ACCOUNTS } from './rules';
 import { seedDocuments } from './seeds';
 import { registerSocketRoute } from './socket/route';
 import { UserLoad } from './socket/userLoad';
 import { registerGeolocationStandIn } from './standins/geolocation';
+import { ObjectStore } from './storage/objectStore';
+import { registerStorageRoutes } from './storage/routes';
 import { CloudStore } from './store/cloudStore';
 import { createDocumentTable } from './store/documents';
 
@@ -74,7 +77,7 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const secrets = loadSecrets(dataDir, log);
   const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
-  const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`), setImmediate, now);
+  const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`), undefined, now);
   seedDocuments(store, now());
   const tokens = createSessionTokens(secrets.sessionSecret, now, db);
 
@@ -106,6 +109,8 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   registerSocketRoute(app, { store, tokens, devices, limits, load: new UserLoad(), log, emailOf: (uid) => accounts.find(uid)?.email });
   registerDeviceRoutes(app, db, now, createRateLimit(limits.deviceRegistrationsPerMinute, now));
   registerGeolocationStandIn(app, localCountry);
+  const isBlocked = (uid: string) => store.get('operator', [BLOCKED_ACCOUNTS, uid]) !== undefined;
+  registerStorageRoutes(app, { objects: new ObjectStore(db, dataDir, now), tokens, opsKey: secrets.opsKey, fallbackOrigin: url, isBlocked });
   registerMarketData(app, { dataDir, opsKey: secrets.opsKey, upstream: options.marketData, now, log });
   registerAssetLinks(app, dataDir);
   registerStatic(app, staticDir);

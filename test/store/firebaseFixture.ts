@@ -1,5 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore';
+import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { createFirebaseStoreBackend } from '../../src/platform/firebase/store';
 import { createDocumentStore } from '../../src/platform/store/documentStore';
@@ -37,6 +38,8 @@ export async function firebaseFixture(jar: string): Promise<StoreFixture> {
       return { uid: name, email, store: client({ user_id: name, email }) };
     },
     signedOut: async () => client(),
+    proofAddress: (uid) =>
+      `https://firebasestorage.googleapis.com/v0/b/${projectId}.appspot.com/o/DovexaPaymentProofs%2F${uid}.jpg?alt=media&token=${randomUUID()}`,
     seed: (path, data) => operator.store.set(path, data),
     async release() {
       const apps = opened;

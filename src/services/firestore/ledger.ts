@@ -1,11 +1,12 @@
 import { AddressModel } from '../../models/views';
 import { PlatformError, toPlatformError } from '../../../common/errors';
-import { increment, type DocPath, type StoreData, type StoreValue, type WriteData } from '../../../common/store/types';
+import { increment, type StoreData, type StoreValue, type WriteData } from '../../../common/store/types';
 import { dayMarker, epochSecondsAfter } from '../../../common/dates';
 import { CLOCK_SLACK_S, deviceZoneOffset, isZoneOffset, mayChangeZone, zoneDay } from '../../../common/dailyReset';
 import { SCRATCH_COUNTDOWN_S } from '../../../common/earning';
 import { log } from '../../utils/logger';
-import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
+import { APP_VERSION, DAILY_QUOTA, LAST_UPDATED_DOC, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
+import { LOG_LINES } from '../../utils/logLines';
 import { commitWithProfile } from './publicProfile';
 
 /**
@@ -18,8 +19,6 @@ import { commitWithProfile } from './publicProfile';
 export type CountdownField = 'basicScratchTimer' | 'silverScratchTimer' | 'goldScratchTimer';
 /** The scratch cards' quota fields. */
 export type ScratchQuotaField = 'basicScratchLeft' | 'silverScratchLeft' | 'goldScratchLeft';
-
-const LAST_UPDATED: DocPath = ['DovexaGeneralInfomations', 'lastUpdated'];
 
 const QUOTA_FIELDS = ['clicks_left', 'basicScratchLeft', 'silverScratchLeft', 'goldScratchLeft', 'mindGameLeft', 'ticTacToeLeft'] as const;
 
@@ -34,7 +33,7 @@ const COUNTERS = {
   getPoints: { field: 'points', line: 'Get Points is called' },
   getClicks: { field: 'clicks', line: 'Get Clicks is called' },
   getClicksLeft: { field: 'clicks_left', line: 'Get Clicks is called' },
-  getToday: { field: 'today', line: 'Get tODAY  is called' },
+  getToday: { field: 'today', line: LOG_LINES.dayMarkerRead },
 } as const;
 
 type CounterRead = (context: ServiceContext) => Promise<StoreValue>;
@@ -61,8 +60,8 @@ export function getTotalUsers(context: ServiceContext): Promise<StoreValue> {
 }
 
 export function getLastNoticeDate(context: ServiceContext): Promise<StoreValue> {
-  log('Get The last Notified date  is called');
-  return readDocumentField(context, LAST_UPDATED, 'lastNotificeDate');
+  log(LOG_LINES.lastNoticeRead);
+  return readDocumentField(context, LAST_UPDATED_DOC, 'lastNotificeDate');
 }
 
 /**
@@ -105,7 +104,7 @@ export async function addToday(context: ServiceContext): Promise<void> {
       return;
     }
     await context.store.update(userDoc(uid), reset);
-    log('The Date  and Clicks Left is Updated');
+    log(LOG_LINES.dailyReset);
   } catch (error) {
     const failure = toPlatformError(error);
     log(`Error for write ${errorText(failure)}`);
