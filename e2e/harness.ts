@@ -15,7 +15,7 @@ import { readOpsKey } from '../server/secrets';
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** The build under test; E2E_DIST names another one (a build of its own for a parallel run). */
-const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
+export const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
 
 export interface Cloud {
   url: string;

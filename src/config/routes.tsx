@@ -80,9 +80,9 @@ export const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: t
 
 /** The screen stack. The splash screen is at its bottom; every route builds a fresh screen. */
 export function AppRoutes() {
-  // The router page follows the splash after two seconds; its code arrives meanwhile, once the
-  // splash is on screen.
-  useEffect(() => whenIdle(() => void AuthWidget.preload()), []);
+  // The router page follows the splash after two seconds; its code, and with it the shell's,
+  // arrives meanwhile, once the splash is on screen.
+  useEffect(() => whenIdle(() => void Promise.all([AuthWidget.preload(), HomePage.preload()])), []);
   return (
     <IonRouterOutlet>
       <Route path="/" element={<SplashScreenPage />} />
