@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupApp, shown, signInUntil, snapshot } from './harness';
+import { backend, itOnLocal, setupApp, shown, signInUntil, snapshot } from './harness';
+import { LOG_LINES } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -18,10 +19,12 @@ async function signInFresh(name: string): Promise<string> {
 
 /** Opens the dashboard anew within the same sign-in, through the menu's "Home" entry. */
 async function reopenDashboard(page: Page): Promise<void> {
+  // Marks the dashboard on show, so that the new one can be told from it.
+  await page.locator('.home').filter({ visible: true }).evaluate((home) => home.setAttribute('data-opened-before', ''));
   await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByText('Home', { exact: true }).click();
-  await expect.poll(() => page.locator('.home').count()).toBe(2);
-  // The new shell has come in once the one below is hidden.
+  await page.locator('.home:not([data-opened-before])').filter({ visible: true }).waitFor();
+  // The new shell has come in once the old one is gone from sight.
   await expect.poll(() => shown(page, 'Total Users').count()).toBe(1);
 }
 
@@ -41,7 +44,7 @@ describe('the home dashboard', () => {
     await expect
       .poll(() => cloud.readDoc(user), { timeout: 10_000 })
       .toMatchObject({ ...FULL_QUOTAS, today, version: '13', basicScratchTimer: 1715330000 });
-    await expect.poll(() => app.logs).toContain('The Date  and Clicks Left is Updated');
+    await expect.poll(() => app.logs).toContain(LOG_LINES.dailyReset);
     await page.getByText(/^[1-9]\d* Users$/).filter({ visible: true }).waitFor();
     await page.getByText(/^\d{1,2}\/\d{1,2}\/\d{4} ,.+ ago $/).filter({ visible: true }).waitFor();
     await snapshot(page, 'home-dashboard');
@@ -50,8 +53,8 @@ describe('the home dashboard', () => {
     app.logs.length = 0;
     await reopenDashboard(page);
     // The reopened dashboard loads its figures again, but does not check the day.
-    await expect.poll(() => app.logs).toContain('Get The last Notified date  is called');
-    expect(app.logs).not.toContain('Get tODAY  is called');
+    await expect.poll(() => app.logs).toContain(LOG_LINES.lastNoticeRead);
+    expect(app.logs).not.toContain(LOG_LINES.dayMarkerRead);
     expect(await cloud.readDoc(user)).toMatchObject(stale);
   });
 
@@ -74,6 +77,7 @@ describe('the home dashboard', () => {
     await expect.poll(() => balance(page)).toBe('1300 DVXA');
   });
 
+  const testAdsLoaded = (page: Page) => page.locator('html[data-test-ads-loaded~="interstitial"][data-test-ads-loaded~="rewarded"]');
   const invite = (page: Page) => page.getByRole('button', { name: 'Invite friends', exact: true }).filter({ visible: true });
   it.each<[string, string, boolean, (page: Page) => Promise<void>]>([
     ['the "Spinner Game" tile', 'Spinner', true, (page) => shown(page, 'Spinner Game').click()],
@@ -83,18 +87,22 @@ describe('the home dashboard', () => {
   ])('%s opens "%s", with an ad: %s', async (_case, title, withAd, tap) => {
     const { page } = app;
     await signInFresh(`Tile Tester ${title}`);
-    // The test ads load a second after the dashboard asked for them; the margin covers a busy machine.
-    await page.waitForTimeout(2500);
+    // The test ads load a moment after the dashboard asked for them (Firebase in a browser has none).
+    if (backend === 'local') await testAdsLoaded(page).waitFor({ state: 'attached' });
     app.logs.length = 0;
 
     await tap(page);
     await page.locator('ion-title').filter({ hasText: title, visible: true }).waitFor();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
-    if (withAd) {
+    if (withAd && backend === 'firebase') {
+      // A Firebase build in a browser has no ad network: the ad is asked for and is not there.
+      await expect.poll(() => app.logs).toContain('Interstitial Ads not Loaded');
+    } else if (withAd) {
       await ad.waitFor();
       await page.getByRole('button', { name: 'Close test ad' }).click();
     } else {
-      await page.waitForTimeout(500);
+      // An ad is asked for before the page opens, so by the time it shows one would be up, and used.
+      if (backend === 'local') expect(await testAdsLoaded(page).count()).toBe(1);
       expect(await ad.count()).toBe(0);
       expect(app.logs.filter((line) => / ad: |Ads not Loaded/.test(line))).toStrictEqual([]);
     }
@@ -102,7 +110,7 @@ describe('the home dashboard', () => {
     await shown(page, 'Total Users').waitFor();
   });
 
-  it('shows the promoted app on a red, amber or blue panel, and hands no script link on', async () => {
+  itOnLocal('shows the promoted app on a red, amber or blue panel, and hands no script link on', async () => {
     const { page, cloud } = app;
     await cloud.setConfig(
       'dovexa_latest_app',
@@ -129,7 +137,7 @@ describe('the home dashboard', () => {
     await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLElement & { message: string }).message))).toContain(
       'You Do not hyave Telegram Installed',
     );
-    expect(app.logs).toContain('Could not launch javascript:alert(1)');
+    expect(app.logs).toContain(LOG_LINES.couldNotLaunch('javascript:alert(1)'));
     expect(dialogs).toStrictEqual([]);
   });
 });

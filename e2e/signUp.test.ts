@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acceptTerms, sessionUid, setupApp, shellMenuButton, shown, signIn, snapshot, termsBox, toastTexts as toastTextsOn } from './harness';
+import { LOG_LINES } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -43,7 +44,7 @@ describe('the sign-up screen', () => {
     await banner.waitFor();
     await snapshot(app.page, 'sign-up-error');
     expect(await app.page.locator('.loading-dialog').count()).toBe(0);
-    expect(app.logs).toContain('Error Occured During Loin');
+    expect(app.logs).toContain(LOG_LINES.signInFailed);
 
     await banner.getByRole('button', { name: 'Close' }).click();
     await banner.waitFor({ state: 'detached' });
@@ -109,7 +110,7 @@ describe('referral links', () => {
     ['/?uid=a%2Fb', null],
   ])('opening %s shows the referrer line %j', async (path, line) => {
     await openSignUp(path);
-    await expect.poll(() => app.logs.some((entry) => entry.startsWith('Ref Id is '))).toBe(true);
+    await app.page.locator('.sign-up[data-state="ready"]').filter({ visible: true }).waitFor();
     expect(line === null ? await referrerLine().count() : await referrerLine().textContent()).toBe(line ?? 0);
     if (line) await snapshot(app.page, 'sign-up-referred');
   });
@@ -117,14 +118,15 @@ describe('referral links', () => {
   it('an account made after opening a referral link is credited to its referrer', async () => {
     await openSignUp('/?uid=inviter-2');
     await signIn(app.page, 'Invited Ida', 'ida@example.com');
-    await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
+    // Account creation waits for the geolocation look-up and the creation commit.
+    await shellMenuButton(app.page).waitFor({ timeout: 10_000 });
 
     const uid = await signedInUid();
     expect(uid).toBeTruthy();
     await expect.poll(async () => (await app.cloud.readDoc(`DovexaUsers/${uid}`))?.referredBy).toBe('inviter-2');
     expect(await app.cloud.readDoc(`DovexaUsers/inviter-2/Referral/${uid}`)).toMatchObject({ uid, email: 'ida@example.com' });
     expect(app.logs).toEqual(
-      expect.arrayContaining(['Ref Id is inviter-2', 'User is true', 'New User ! Welcome to the App. User is Added to the Database']),
+      expect.arrayContaining([LOG_LINES.referrerRead('inviter-2'), 'User is true', 'New User ! Welcome to the App. User is Added to the Database']),
     );
   });
 
@@ -132,7 +134,11 @@ describe('referral links', () => {
     const page = await (await fetch(`${app.cloud.url}/?uid=inviter-3`, { headers: { accept: 'text/html' } })).text();
     expect(page).toContain('<meta property="og:title" content="The Best Dovexa Paying Faucet App" />');
     expect(page).toContain('<meta property="og:description" content="You can Earn unlimited Dovexa using this App" />');
-    expect(page).toMatch(/<meta property="og:image" content="[^"]*\/assets\/images\/logo\.svg" \/>/);
+    // An absolute address of a PNG: previewers show neither relative addresses nor SVG images.
+    const image = /<meta property="og:image" content="([^"]+)" \/>/.exec(page)?.[1];
+    expect(image).toMatch(/^https?:\/\/[^/]+\/assets\/images\/logo\.png$/);
+    const logo = await fetch(`${app.cloud.url}${new URL(image!).pathname}`);
+    expect([logo.status, logo.headers.get('content-type')]).toStrictEqual([200, 'image/png']);
     expect(page).toContain('<meta name="twitter:card" content="summary" />');
   });
 });

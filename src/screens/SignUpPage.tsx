@@ -2,10 +2,8 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/rea
 import { alertCircle, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../config/navigation';
-import { AuthServicesKey } from '../config/rootScope';
+import { AuthServicesKey, DynamicServicesKey } from '../config/rootScope';
 import { useScoped } from '../config/scope/ScopeProvider';
-import { preferences } from '../platform/device/preferences';
-import { REFERRER_KEY } from '../services/DynamicServices';
 import { log } from '../utils/logger';
 import { isUsableReferrer } from '../utils/referrer';
 import { showToasts } from '../widgets/toast';
@@ -14,6 +12,7 @@ import { showLoadingDialog } from '../widgets/loadingDialog';
 import { GoogleSignInButton } from '../widgets/GoogleSignInButton';
 import { useExitQuestion } from '../widgets/useExitQuestion';
 import './SignUpPage.css';
+import { LOG_LINES } from '../utils/logLines';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
 const SIGN_IN_ERROR = 'We have Encountered an Error. Please Try Again';
@@ -26,7 +25,8 @@ export function SignUpPage() {
   const navigation = useNavigation();
   const auth = useScoped(AuthServicesKey);
   const [loading, setLoading] = useState(false);
-  const [referrer, setReferrer] = useState('');
+  /** Undefined until the kept referrer has been read. */
+  const [referrer, setReferrer] = useState<string>();
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   useReferrerAtOpening(setReferrer);
@@ -35,11 +35,11 @@ export function SignUpPage() {
   /** Loading until the outcome; on success the new signed-in state replaces this screen. */
   const performLogin = async () => {
     setLoading(true);
-    const outcome = await auth.signUp(referrer);
+    const outcome = await auth.signUp(referrer ?? '');
     setLoading(false);
     if (outcome === 'signed-in') return;
     setErrorMessage(SIGN_IN_ERROR);
-    if (outcome === 'sign-in-failed') log('Error Occured During Loin');
+    if (outcome === 'sign-in-failed') log(LOG_LINES.signInFailed);
   };
 
   const signIn = () => {
@@ -53,7 +53,8 @@ export function SignUpPage() {
 
   return (
     <IonPage>
-      <IonContent className="sign-up">
+      {/* The state tells the browser tests when the kept referrer has been read. */}
+      <IonContent className="sign-up" data-state={referrer === undefined ? 'reading' : 'ready'}>
         <div className="sign-up__column">
           {errorMessage !== null && <ErrorBanner message={errorMessage} onClose={() => setErrorMessage(null)} />}
           <div style={{ height: '5vh' }} />
@@ -84,7 +85,7 @@ export function SignUpPage() {
             <GoogleSignInButton onClick={signIn} />
           </div>
           <div style={{ height: '5vh' }} />
-          {referrer !== '' && <div className="sign-up__referrer">{`Referred By :-  ${referrer}`}</div>}
+          {referrer && <div className="sign-up__referrer">{`Referred By :-  ${referrer}`}</div>}
         </div>
       </IonContent>
       {loading && showLoadingDialog()}
@@ -107,22 +108,23 @@ function ErrorBanner({ message, onClose }: { message: string; onClose(): void })
 }
 
 /**
- * `getTheREfId`: the referrer kept from the latest referral link, read once as the screen opens,
+ * The referrer kept from the latest referral link, read once as the screen opens,
  * so that a link arriving later counts only at the next opening. One that does not pass the
  * referrer check is neither shown nor credited.
  */
 function useReferrerAtOpening(setReferrer: (uid: string) => void) {
+  const links = useScoped(DynamicServicesKey);
   useEffect(() => {
     let open = true;
-    const getTheREfId = async () => {
-      const value = (await preferences.get(REFERRER_KEY)) ?? '';
+    const getTheRefId = async () => {
+      const value = await links.getTheRefId();
       if (!open) return;
       setReferrer(isUsableReferrer(value) ? value : '');
-      log(`Ref Id is ${value}`);
+      log(LOG_LINES.referrerRead(value));
     };
-    getTheREfId().catch((error: unknown) => log(`Ref Id could not be read: ${String(error)}`));
+    getTheRefId().catch((error: unknown) => log(`Ref Id could not be read: ${String(error)}`));
     return () => {
       open = false;
     };
-  }, [setReferrer]);
+  }, [links, setReferrer]);
 }
