@@ -10,6 +10,7 @@ import { locate } from '../store/paths';
 import { querySql } from '../store/querySql';
 import { opsFetch, signIn, startTestCloud, tempDataDir } from '../test/localCloud';
 import { SocketClient } from '../test/socketClient';
+import { firstLoad } from './firstLoad';
 import { runWriters } from './runWriters';
 import {
   bareSocketServer,
@@ -260,4 +261,5 @@ const rows = [
 ];
 const top = await step('P4', () => topUsers(QUERY_USERS));
 printTable('Local cloud against its references', [...rows, ...top.rows]);
+printTable('First load against a blank Ionic React app', await step('P5', () => firstLoad()));
 process.stdout.write(`\nP4 query plan: ${top.plan}\nTook ${((performance.now() - started) / 1000).toFixed(0)} s.\n`);

@@ -1,24 +1,31 @@
 /**
- * The app's first load against Ionic's blank React starter built in the same run with the same
- * packages and build settings, both served by a local cloud: what the first paint fetches, and
- * Lighthouse's mobile performance run. Needs a build of the app in dist/ (npm run build).
+ * The app's first load against Ionic's blank React starter, both built in the run with the same
+ * packages and build settings and served by a local cloud: what the first paint fetches, and
+ * Lighthouse's mobile performance run of each.
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { build } from 'vite';
 import { startTestCloud } from '../test/localCloud';
 import { buildBlankIonicApp, BLANK_APP_TEXT } from './blankIonicApp';
 import { measureFirstPaint, type FirstPaint } from './firstPaint';
 import { lighthouseMobile, type LighthouseRun } from './lighthouse';
+import { ratio as times, type Row } from './measure';
 
-const APP_DIST = path.resolve(import.meta.dirname, '..', '..', 'dist');
+const ROOT = path.resolve(import.meta.dirname, '..', '..');
 const SPLASH_TEXT = 'Dovexa Faucet';
 const LIGHTHOUSE_RUNS = 3;
 
-type Row = [name: string, value: string, reference: string, ratio: string];
-
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const times = (value: number) => `${value.toFixed(2)}x`;
+
+/** The app as `npm run build` makes it, in a folder of its own. */
+async function buildApp(): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovexa-first-load-'));
+  await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
 
 async function measure(dist: string, text: string): Promise<{ paint: FirstPaint; lighthouse: LighthouseRun }> {
   const cloud = await startTestCloud({ staticDir: dist });
@@ -29,11 +36,12 @@ async function measure(dist: string, text: string): Promise<{ paint: FirstPaint;
   }
 }
 
-export async function firstLoad(appDist = APP_DIST): Promise<Row[]> {
-  if (!fs.existsSync(path.join(appDist, 'index.html'))) throw new Error('dist/ has no build; run `npm run build` first.');
+/** P5; `appDist` measures a build made elsewhere instead (an older one, say). */
+export async function firstLoad(appDist?: string): Promise<Row[]> {
+  const appDir = appDist ?? (await buildApp());
   const blank = await buildBlankIonicApp();
   try {
-    const app = await measure(appDist, SPLASH_TEXT);
+    const app = await measure(appDir, SPLASH_TEXT);
     const reference = await measure(blank.dist, BLANK_APP_TEXT);
     const bytes = (label: string, of: (paint: FirstPaint) => number): Row => [
       `P5 first-paint JS and CSS, ${label}`,
@@ -60,6 +68,7 @@ export async function firstLoad(appDist = APP_DIST): Promise<Row[]> {
       lighthouse('first contentful paint', (run) => run.firstContentfulPaintMs, seconds),
     ];
   } finally {
+    if (!appDist) fs.rmSync(appDir, { recursive: true, force: true });
     // The link to node_modules goes first, so that removing the folder cannot reach the packages.
     fs.unlinkSync(path.join(blank.dir, 'node_modules'));
     fs.rmSync(blank.dir, { recursive: true, force: true });
