@@ -11,6 +11,8 @@ export function consolePage(): Plugin {
   return {
     name: 'console-page',
     apply: 'build',
-    config: () => ({ build: { rolldownOptions: { input: { main: resolve(root, 'index.html'), console: resolve(root, 'console/index.html') } } } }),
+    config: () => ({
+      build: { rolldownOptions: { input: { main: resolve(root, 'index.html'), console: resolve(root, 'console/index.html') } } },
+    }),
   };
 }

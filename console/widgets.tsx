@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 export type Doc = Record<string, unknown>;
 
-export const str = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : JSON.stringify(value));
+export const str = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : JSON.stringify(value);
 
 /** Loads with `load` now and whenever `reload` is called; the state says what to show. */
 export function useLoad<T>(load: () => Promise<T>) {

@@ -20,7 +20,8 @@ afterEach(() => desk.close());
 
 const button = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).filter({ visible: true });
-const claimedTile = (page: Page) => page.locator('.home__tile').filter({ hasText: 'Claimed' }).locator('.home__tile-amount').filter({ visible: true });
+const claimedTile = (page: Page) =>
+  page.locator('.home__tile').filter({ hasText: 'Claimed' }).locator('.home__tile-amount').filter({ visible: true });
 
 /** Signs a new account in on the phone, and gives it `record` once the dashboard's day check has run. */
 async function userWith(name: string, record: Record<string, unknown>): Promise<string> {
@@ -44,8 +45,18 @@ it("an operator pays a pending withdrawal, and the user's open app shows it paid
   const uid = await userWith('Pat Payee', { claimed: 100 });
   const id = `${uid}2024-03-01T08:00:00.000`;
   const request = {
-    points: 1000, date: '2024-03-01T08:00:00.000', method: 'Coinbase', status: 'pending', referredBy: '', wallet_address: 'pat@example.com',
-    uid, title: 'Withdrawal to coinbase', clicks: 100, clicksLeft: 25, country: 'Kenya', version: '13',
+    points: 1000,
+    date: '2024-03-01T08:00:00.000',
+    method: 'Coinbase',
+    status: 'pending',
+    referredBy: '',
+    wallet_address: 'pat@example.com',
+    uid,
+    title: 'Withdrawal to coinbase',
+    clicks: 100,
+    clicksLeft: 25,
+    country: 'Kenya',
+    version: '13',
   };
   await cloud.putDoc(`DovexaWithdrawRequest/${id}`, request);
   await cloud.putDoc(`DovexaUsers/${uid}/transactions/${id}`, request);
@@ -67,7 +78,11 @@ it("an operator pays a pending withdrawal, and the user's open app shows it paid
   await tapDrawerEntry(page, 'Redeem');
   await tab(page, 'Transations').click();
   await page.locator('.transactions__card').filter({ visible: true }).getByText('Status- paid', { exact: true }).waitFor();
-  expect(await cloud.readDoc(`DovexaWithdrawRequest/${id}`)).toMatchObject({ status: 'paid', paidAmount: 400, paymentReference: 'CB-2024-0042' });
+  expect(await cloud.readDoc(`DovexaWithdrawRequest/${id}`)).toMatchObject({
+    status: 'paid',
+    paidAmount: 400,
+    paymentReference: 'CB-2024-0042',
+  });
 
   await console_.getByRole('link', { name: 'Audit' }).click();
   await console_.getByRole('cell', { name: 'withdrawal.paid', exact: true }).waitFor();
@@ -77,8 +92,18 @@ it("an operator pays a pending withdrawal, and the user's open app shows it paid
 it('an operator approves a video link, rejects a screenshot, commits the giveaway and finds the user', async () => {
   const { page, cloud } = app;
   const uid = await userWith('Vic Video', { points: 5 });
-  await cloud.putDoc(`DovexaVideos/${uid}`, { videoLink: 'youtu.be/dovexa-review', uid, status: 'pending', date: '2024-03-02T10:00:00.000' });
-  await cloud.putDoc(`DovexaPaymentProofs/${uid}`, { uid, url: `${cloud.url}/avatars/${uid}.svg`, status: 'pending', date: '2024-03-02T11:00:00.000' });
+  await cloud.putDoc(`DovexaVideos/${uid}`, {
+    videoLink: 'youtu.be/dovexa-review',
+    uid,
+    status: 'pending',
+    date: '2024-03-02T10:00:00.000',
+  });
+  await cloud.putDoc(`DovexaPaymentProofs/${uid}`, {
+    uid,
+    url: `${cloud.url}/avatars/${uid}.svg`,
+    status: 'pending',
+    date: '2024-03-02T11:00:00.000',
+  });
 
   await signInToConsole();
   await console_.getByRole('link', { name: 'Tasks' }).click();
@@ -116,12 +141,42 @@ it('an announcement published in the console appears on an open "Important Notic
 
   await signInToConsole();
   await console_.getByRole('link', { name: 'Announcements' }).click();
-  await console_.getByLabel('Title').fill('Maintenance tonight');
-  await console_.getByLabel('Message').fill('The faucet pauses from 22:00 to 22:30.');
+  await console_.getByLabel('Title', { exact: true }).fill('Maintenance tonight');
+  await console_.getByLabel('Message', { exact: true }).fill('The faucet pauses from 22:00 to 22:30.');
   await button(console_, 'Publish').click();
   await console_.getByRole('cell').getByText('Maintenance tonight', { exact: true }).waitFor();
   await snapshot(console_, 'console-announcements');
 
   await page.locator('.notice-card').filter({ visible: true, hasText: 'Maintenance tonight' }).waitFor();
-  expect(await app.cloud.readDoc('DovexaGeneralInfomations/lastUpdated')).toMatchObject({ lastNotificeDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
+  expect(await app.cloud.readDoc('DovexaGeneralInfomations/lastUpdated')).toMatchObject({
+    lastNotificeDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+  });
+});
+
+it('an operator notifies one user and changes the remote configuration, refusing a malformed version', async () => {
+  const { page, cloud } = app;
+  const uid = await signInUntil(page, (p) => p.locator('.home__balance').filter({ visible: true }), 'Olly Operated');
+
+  await signInToConsole();
+  await console_.getByRole('link', { name: 'Notifications' }).click();
+  await console_.getByLabel('User id').fill(uid);
+  await console_.getByLabel('Title', { exact: true }).fill('Your payout');
+  await console_.getByLabel('Message', { exact: true }).fill('Sent to your Coinbase e-mail.');
+  await button(console_, 'Send').click();
+  await console_.getByRole('status').getByText('Sent to 1 user(s).', { exact: true }).waitFor();
+  await snapshot(console_, 'console-notifications');
+  const entries = await cloud.dump(`DovexaUsers/${uid}/Notifications`);
+  expect(entries.map((entry) => entry.data.title)).toContain('Your payout');
+
+  await console_.getByRole('link', { name: 'Remote config' }).click();
+  const version = console_.getByLabel('dovexa_app_version');
+  const save = console_.locator('.editor').filter({ has: version }).getByRole('button', { name: 'Save' });
+  await version.fill('v2');
+  await save.click();
+  await console_.getByText('The version must be dotted whole numbers such as 1.0.7.', { exact: true }).waitFor();
+  await version.fill('1.0.9');
+  await save.click();
+  await console_.getByText('Saved.', { exact: true }).waitFor();
+  await snapshot(console_, 'console-remote-config');
+  expect(await (await fetch(`${cloud.url}/remote-config`)).json()).toMatchObject({ dovexa_app_version: '1.0.9' });
 });

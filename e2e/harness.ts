@@ -33,6 +33,8 @@ export interface Cloud {
   setMarketFigures(currency: string, json: string): Promise<void>;
   /** An operator's push message to the user's device; how many of its open connections it reached. */
   push(uid: string, text: string): Promise<number>;
+  /** The stored files, as operators list them. */
+  files(): Promise<Record<string, unknown>[]>;
   /** The operator key of the cloud's data folder, which the console's sign-in asks for. */
   operatorKey(): string;
   stop(): Promise<void>;
@@ -130,10 +132,14 @@ export async function startCloud(): Promise<Cloud> {
     const response = await ops(`push to ${uid}`, 'POST', 'push', { uid, text });
     return ((await response.json()) as { delivered: number }).delivered;
   };
+  const files = async () => {
+    const lines = (await (await ops('file list', 'GET', 'files')).text()).split('\n').filter((line) => line !== '');
+    return lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+  };
   const setMarketFigures = async (currency: string, json: string) => {
     await ops(`market figures in ${currency}`, 'PUT', `market/${encodeURIComponent(currency)}`, { figures: json });
   };
-  return { url, readDoc, dump, updateDoc, putDoc, setConfig, setMarketFigures, push, operatorKey: () => readOpsKey(dataDir), stop };
+  return { url, readDoc, dump, updateDoc, putDoc, setConfig, setMarketFigures, push, files, operatorKey: () => readOpsKey(dataDir), stop };
 }
 
 export interface App {

@@ -29,6 +29,8 @@ import { seedDocuments } from './seeds';
 import { registerSocketRoute } from './socket/route';
 import { UserLoad } from './socket/userLoad';
 import { registerGeolocationStandIn } from './standins/geolocation';
+import { ObjectStore } from './storage/objectStore';
+import { registerStorageRoutes } from './storage/routes';
 import { CloudStore } from './store/cloudStore';
 import { createDocumentTable } from './store/documents';
 
@@ -105,6 +107,7 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   registerSocketRoute(app, { store, tokens, devices, limits, load: new UserLoad(), log });
   registerDeviceRoutes(app, db, now, createRateLimit(limits.deviceRegistrationsPerMinute, now));
   registerGeolocationStandIn(app, localCountry);
+  registerStorageRoutes(app, { objects: new ObjectStore(db, dataDir, now), tokens, opsKey: secrets.opsKey, fallbackOrigin: url });
   registerMarketData(app, { dataDir, opsKey: secrets.opsKey, upstream: options.marketData, now, log });
   registerAssetLinks(app, dataDir);
   registerStatic(app, staticDir);

@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreData } from '../common/store/types';
-import { isAllowed, type AccessRequest, type Actor, type CommitView } from './rules';
+import { isAllowed, isObjectAllowed, type AccessRequest, type Actor, type CommitView, type ObjectRequest } from './rules';
 
 const ann: Actor = { uid: 'ann' };
 const bob: Actor = { uid: 'bob' };
 
 type Case = [string, AccessRequest, boolean];
+
+const DATE = '2024-05-01T09:30:00.000';
+const proofOf = (uid: string, origin = 'http://127.0.0.1:8080') => ({
+  uid,
+  url: `${origin}/storage/o/DovexaPaymentProofs%2F${uid}.jpg?alt=media&token=0b4c1f0e-5a43-4d8e-9d6e-2f6a3f1c9b7a`,
+  status: 'pending',
+  date: DATE,
+});
+const videoOf = (uid: string) => ({ videoLink: 'https://youtu.be/x', uid, status: 'pending', date: DATE });
 
 const req = (
   actor: Actor,
@@ -78,13 +87,19 @@ const cases: Case[] = [
   ['chat: post as someone else', req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'bob', message: 'hi', name: 'Ann', time: '2021-07-04T13:45:09' }), false],
   ['chat: edit', req(ann, 'update', 'DovexaGroupChat/m', { uid: 'ann' }, { uid: 'ann', message: 'x' }), false],
 
-  ['payment proof: create own', req(ann, 'create', 'DovexaPaymentProofs/ann', undefined, { status: 'pending' }), true],
+  ['payment proof: create own', req(ann, 'create', 'DovexaPaymentProofs/ann', undefined, proofOf('ann')), true],
+  [
+    'payment proof: an address on another host is still this cloud',
+    req(ann, 'create', 'DovexaPaymentProofs/ann', undefined, proofOf('ann', 'https://192.168.1.20:8080')),
+    true,
+  ],
+  ['payment proof: the address of a longer uid', req(ann, 'create', 'DovexaPaymentProofs/ann', undefined, { ...proofOf('ann'), url: proofOf('annx').url }), false],
   ['payment proof: replace own', req(ann, 'update', 'DovexaPaymentProofs/ann', {}, { status: 'paid' }), false],
   ['payment proof: read own', req(ann, 'get', 'DovexaPaymentProofs/ann'), true],
   ["payment proof: read another's", req(bob, 'get', 'DovexaPaymentProofs/ann'), false],
   ['payment proofs: list', req(ann, 'list', 'DovexaPaymentProofs'), false],
-  ['video: create own', req(ann, 'create', 'DovexaVideos/ann', undefined, { link: 'x' }), true],
-  ["video: create another's", req(ann, 'create', 'DovexaVideos/bob', undefined, { link: 'x' }), false],
+  ['video: create own', req(ann, 'create', 'DovexaVideos/ann', undefined, videoOf('ann')), true],
+  ["video: create another's", req(ann, 'create', 'DovexaVideos/bob', undefined, videoOf('bob')), false],
   ['video: read own', req(ann, 'get', 'DovexaVideos/ann'), true],
 
   ['withdrawal: create own, in its commit', { ...req(ann, 'create', `DovexaWithdrawRequest/${filedId}`, undefined, filed), commit: filing }, true],
@@ -103,5 +118,22 @@ const cases: Case[] = [
 describe('isAllowed', () => {
   it.each(cases)('%s', (_name, request, allowed) => {
     expect(isAllowed(request)).toBe(allowed);
+  });
+});
+
+describe('isObjectAllowed', () => {
+  const jpeg = { size: 1000, contentType: 'image/jpeg' };
+  it.each<[string, ObjectRequest, boolean]>([
+    ['own screenshot: write', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', ...jpeg }, true],
+    ['own screenshot: read', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'read' }, true],
+    ['exactly 10 MB', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', size: 10 * 1024 * 1024, contentType: 'image/jpeg' }, true],
+    ["another's screenshot: read", { actor: bob, name: 'DovexaPaymentProofs/ann.jpg', operation: 'read' }, false],
+    ['own name in another folder', { actor: ann, name: 'Elsewhere/ann.jpg', operation: 'write', ...jpeg }, false],
+    ['another extension', { actor: ann, name: 'DovexaPaymentProofs/ann.png', operation: 'write', ...jpeg }, false],
+    ['without a size', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', contentType: 'image/jpeg' }, false],
+    ['signed out', { actor: null, name: 'DovexaPaymentProofs/ann.jpg', operation: 'read' }, false],
+    ['operators', { actor: 'operator', name: 'anything', operation: 'read' }, true],
+  ])('%s', (_name, request, allowed) => {
+    expect(isObjectAllowed(request)).toBe(allowed);
   });
 });

@@ -1,3 +1,4 @@
+import { LOCAL_OBJECTS_PATH, MAX_OBJECT_BYTES, PAYMENT_PROOF_TYPE, PAYMENT_PROOFS_FOLDER, paymentProofObject } from '../common/storage';
 import type { StoreData, StoreValue } from '../common/store/types';
 import { fieldOf, sameValue, valueKey } from './store/values';
 
@@ -90,6 +91,34 @@ const countsOneUser: Check = ({ params, before, after }) => {
   return typeof old === 'number' && typeof next === 'number' && next === old + 1;
 };
 
+// One-off submissions: filed once, exactly as the app builds them, and left to the operators after.
+
+const MAX_VIDEO_LINK_LENGTH = 2083;
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A download address this cloud issues for the account's own screenshot (any host name reaches it). */
+const isOwnProofAddress = (url: StoreValue | undefined, uid: string): boolean =>
+  typeof url === 'string' &&
+  new RegExp(
+    `^https?://[^/?#\\s]+${LOCAL_OBJECTS_PATH}/${PAYMENT_PROOFS_FOLDER}%2F${escapeForPattern(encodeURIComponent(uid))}\\.jpg\\?alt=media&token=[0-9a-f-]{36}$`,
+  ).test(url);
+
+// In UTF-16 units, as the Firestore rules and the app's own check count them.
+const isShortText = (value: StoreValue | undefined, max: number): boolean => typeof value === 'string' && value.length <= max;
+
+/** A new submission under the caller's own id with exactly `keys`, its own "uid" and "status" "pending". */
+const filesPending =
+  (param: string, keys: readonly string[], valid: (data: StoreData, uid: string) => boolean): Check =>
+  ({ uid, params, after }) =>
+    params[param] === uid &&
+    after !== undefined &&
+    Object.keys(after).length === keys.length &&
+    keys.every((key) => Object.hasOwn(after, key)) &&
+    after.uid === uid &&
+    after.status === 'pending' &&
+    typeof after.date === 'string' &&
+    valid(after, uid);
+
 /** The four keys of a chat message, and a local date-time text: no zone, seconds with an optional fraction. */
 const MESSAGE_KEYS = ['message', 'time', 'name', 'uid'];
 const LOCAL_DATE_TIME = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}([.][0-9]{1,9})?$/;
@@ -174,8 +203,16 @@ const RULES: readonly PathRule[] = [
   { pattern: 'DovexaweeklyGiveAwayWinners/{winnersId}', read: anyone },
   { pattern: 'DovexaGroupChat/{messageId}', read: anyone, create: postsMessage },
   { pattern: 'DovexaAnnouncements/{announcementId}', read: anyone },
-  { pattern: 'DovexaPaymentProofs/{proofUid}', read: owner('proofUid'), create: owner('proofUid') },
-  { pattern: 'DovexaVideos/{videoUid}', read: owner('videoUid'), create: owner('videoUid') },
+  {
+    pattern: 'DovexaPaymentProofs/{proofUid}',
+    read: owner('proofUid'),
+    create: filesPending('proofUid', ['uid', 'url', 'status', 'date'], (data, uid) => isOwnProofAddress(data.url, uid)),
+  },
+  {
+    pattern: 'DovexaVideos/{videoUid}',
+    read: owner('videoUid'),
+    create: filesPending('videoUid', ['videoLink', 'uid', 'status', 'date'], (data) => isShortText(data.videoLink, MAX_VIDEO_LINK_LENGTH)),
+  },
   { pattern: 'DovexaWithdrawRequest/{requestId}', create: filesWithdrawal },
 ];
 
@@ -212,4 +249,24 @@ export function isAllowed({ actor, path, operation, before, after, blocked, comm
 function soleWrite(path: readonly string[], before: StoreData | undefined, after: StoreData | undefined): CommitView {
   const isPath = (other: readonly string[]) => other.length === path.length && other.every((segment, i) => segment === path[i]);
   return { before: (other) => (isPath(other) ? before : undefined), after: (other) => (isPath(other) ? after : undefined) };
+}
+
+export interface ObjectRequest {
+  actor: Actor;
+  /** The object's name, folders separated by "/". */
+  name: string;
+  operation: 'read' | 'write';
+  /** Of the bytes to be written. */
+  size?: number;
+  contentType?: string;
+}
+
+/**
+ * Whether `actor` may read or write the stored object: a user only their own payment screenshot,
+ * written as a JPEG of at most 10 MB. The Firebase deployment's storage.rules say the same.
+ */
+export function isObjectAllowed({ actor, name, operation, size, contentType }: ObjectRequest): boolean {
+  if (actor === 'operator') return true;
+  if (actor === null || name !== paymentProofObject(actor.uid)) return false;
+  return operation === 'read' || (size !== undefined && size <= MAX_OBJECT_BYTES && contentType === PAYMENT_PROOF_TYPE);
 }

@@ -67,7 +67,9 @@ function Row({ id, data, reload }: { id: string; data: Doc; reload: () => void }
         <button onClick={() => setEditing(!editing)}>{editing ? 'Cancel' : 'Edit'}</button>
         <button
           disabled={remove.busy}
-          onClick={() => window.confirm(`Delete "${str(data.title)}"?`) && remove.run(() => api('DELETE', `/announcements/${segment(id)}`), 'Deleted.')}
+          onClick={() =>
+            window.confirm(`Delete "${str(data.title)}"?`) && remove.run(() => api('DELETE', `/announcements/${segment(id)}`), 'Deleted.')
+          }
         >
           Delete
         </button>

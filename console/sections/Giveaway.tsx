@@ -49,7 +49,8 @@ export function Giveaway() {
         Giveaway periods <button onClick={state.reload}>Reload</button>
       </h2>
       <p className="muted">
-        Commit while a period still takes joins; draw once it has ended. Anyone can check a draw with <code>npm run ops -- verify-draw &lt;period&gt;</code>.
+        Commit while a period still takes joins; draw once it has ended. Anyone can check a draw with{' '}
+        <code>npm run ops -- verify-draw &lt;period&gt;</code>.
       </p>
       <Loading state={state}>
         {() => (

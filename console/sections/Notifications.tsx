@@ -12,7 +12,8 @@ export function Notifications() {
     const everyone = uid.trim() === '';
     if (everyone && !window.confirm('Send this notification to every user?')) return;
     return action.run(
-      () => api<{ written: number; pushed: number }>('POST', '/notifications', { ...(!everyone && { uid: uid.trim() }), title, message, push }),
+      () =>
+        api<{ written: number; pushed: number }>('POST', '/notifications', { ...(!everyone && { uid: uid.trim() }), title, message, push }),
       (outcome) => `Sent to ${outcome.written} user(s)${push ? `, pushed to ${outcome.pushed} device(s)` : ''}.`,
     );
   };

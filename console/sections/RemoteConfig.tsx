@@ -19,7 +19,10 @@ function Key({ name, value }: { name: string; value: string }) {
       <h3>{name}</h3>
       <p className="muted">{HINTS[name]}</p>
       <textarea aria-label={name} rows={name === 'dovexa_latest_app' ? 4 : 1} value={text} onChange={(e) => setText(e.target.value)} />
-      <button disabled={action.busy} onClick={() => action.run(() => api('PUT', `/config/${segment(name)}`, { value: text }), text === '' ? 'Removed.' : 'Saved.')}>
+      <button
+        disabled={action.busy}
+        onClick={() => action.run(() => api('PUT', `/config/${segment(name)}`, { value: text }), text === '' ? 'Removed.' : 'Saved.')}
+      >
         Save
       </button>
       <Status status={action.status} />
@@ -33,7 +36,9 @@ export function RemoteConfig() {
     <section>
       <h2>Remote configuration</h2>
       <p className="muted">An empty value removes the key.</p>
-      <Loading state={state}>{() => Object.entries(state.data ?? {}).map(([name, value]) => <Key key={name} name={name} value={value} />)}</Loading>
+      <Loading state={state}>
+        {() => Object.entries(state.data ?? {}).map(([name, value]) => <Key key={name} name={name} value={value} />)}
+      </Loading>
     </section>
   );
 }

@@ -45,7 +45,10 @@ function Row({ task, reload }: { task: PendingTask; reload: () => void }) {
           <label>
             points <input aria-label="Points" className="short" value={points} onChange={(e) => setPoints(e.target.value)} />
           </label>
-          <button disabled={action.busy} onClick={() => action.run(() => api('POST', `${route}/approved`, { points: Number(points) }), 'Approved.')}>
+          <button
+            disabled={action.busy}
+            onClick={() => action.run(() => api('POST', `${route}/approved`, { points: Number(points) }), 'Approved.')}
+          >
             Approve
           </button>
         </div>

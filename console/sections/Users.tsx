@@ -34,8 +34,17 @@ function UserPanel({ uid }: { uid: string }) {
               </div>
               <div>
                 <h4>Public profile</h4>
-                {/^https?:\/\//i.test(str(details.record.profile_photo)) && <img className="avatar" src={str(details.record.profile_photo)} alt="" />}
-                <Fields data={{ name: details.record.name, country: details.record.country, claimed: details.record.claimed, earnedByReferral: details.record.earnedByReferral }} />
+                {/^https?:\/\//i.test(str(details.record.profile_photo)) && (
+                  <img className="avatar" src={str(details.record.profile_photo)} alt="" />
+                )}
+                <Fields
+                  data={{
+                    name: details.record.name,
+                    country: details.record.country,
+                    claimed: details.record.claimed,
+                    earnedByReferral: details.record.earnedByReferral,
+                  }}
+                />
                 <h4>Tasks</h4>
                 <div>Payment screenshot: {str(details.tasks.proof?.status) || 'none'}</div>
                 <div>Video link: {str(details.tasks.video?.status) || 'none'}</div>
@@ -49,20 +58,40 @@ function UserPanel({ uid }: { uid: string }) {
               </div>
               <div className="actions">
                 <h4>Adjust points</h4>
-                <input aria-label="Point change" className="short" placeholder="+100 or -50" value={points} onChange={(e) => setPoints(e.target.value)} />
+                <input
+                  aria-label="Point change"
+                  className="short"
+                  placeholder="+100 or -50"
+                  value={points}
+                  onChange={(e) => setPoints(e.target.value)}
+                />
                 <input aria-label="Reason for the change" placeholder="reason" value={reason} onChange={(e) => setReason(e.target.value)} />
-                <button disabled={action.busy} onClick={() => action.run(() => api('POST', `${route}/points`, { points: Number(points), reason }), 'Adjusted.')}>
+                <button
+                  disabled={action.busy}
+                  onClick={() => action.run(() => api('POST', `${route}/points`, { points: Number(points), reason }), 'Adjusted.')}
+                >
                   Adjust
                 </button>
                 <h4>{details.blocked ? `Blocked since ${str(details.blocked.since)}: ${str(details.blocked.reason)}` : 'Block'}</h4>
                 {details.blocked ? (
-                  <button disabled={action.busy} onClick={() => action.run(() => api('POST', `${route}/block`, { blocked: false }), 'Unblocked.')}>
+                  <button
+                    disabled={action.busy}
+                    onClick={() => action.run(() => api('POST', `${route}/block`, { blocked: false }), 'Unblocked.')}
+                  >
                     Unblock
                   </button>
                 ) : (
                   <>
-                    <input aria-label="Reason for the block" placeholder="reason" value={blockReason} onChange={(e) => setBlockReason(e.target.value)} />
-                    <button disabled={action.busy} onClick={() => action.run(() => api('POST', `${route}/block`, { blocked: true, reason: blockReason }), 'Blocked.')}>
+                    <input
+                      aria-label="Reason for the block"
+                      placeholder="reason"
+                      value={blockReason}
+                      onChange={(e) => setBlockReason(e.target.value)}
+                    />
+                    <button
+                      disabled={action.busy}
+                      onClick={() => action.run(() => api('POST', `${route}/block`, { blocked: true, reason: blockReason }), 'Blocked.')}
+                    >
                       Block
                     </button>
                   </>

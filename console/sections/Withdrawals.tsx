@@ -57,8 +57,16 @@ function Row({ item, reload }: { item: Pending; reload: () => void }) {
           <label>
             DVXA <input aria-label="Paid amount" className="short" value={coins} onChange={(e) => setCoins(e.target.value)} />
           </label>
-          <input aria-label="Payment reference" placeholder="payment reference" value={reference} onChange={(e) => setReference(e.target.value)} />
-          <button disabled={action.busy} onClick={() => action.run(() => api('POST', `${route}/paid`, { coins: Number(coins), reference }), 'Paid.')}>
+          <input
+            aria-label="Payment reference"
+            placeholder="payment reference"
+            value={reference}
+            onChange={(e) => setReference(e.target.value)}
+          />
+          <button
+            disabled={action.busy}
+            onClick={() => action.run(() => api('POST', `${route}/paid`, { coins: Number(coins), reference }), 'Paid.')}
+          >
             Paid
           </button>
         </div>
@@ -67,7 +75,10 @@ function Row({ item, reload }: { item: Pending; reload: () => void }) {
           <label>
             <input type="checkbox" checked={refund} onChange={(e) => setRefund(e.target.checked)} /> return the points
           </label>
-          <button disabled={action.busy} onClick={() => action.run(() => api('POST', `${route}/rejected`, { reason, refund }), 'Rejected.')}>
+          <button
+            disabled={action.busy}
+            onClick={() => action.run(() => api('POST', `${route}/rejected`, { reason, refund }), 'Rejected.')}
+          >
             Rejected
           </button>
         </div>
@@ -84,7 +95,9 @@ export function Withdrawals() {
       <h2>
         Pending withdrawals <button onClick={state.reload}>Reload</button>
       </h2>
-      <p className="muted">Oldest first. The amount is prefilled at the app's rate, 10 points = 4 DVXA; 10 % of the paid amount goes to the referrer.</p>
+      <p className="muted">
+        Oldest first. The amount is prefilled at the app's rate, 10 points = 4 DVXA; 10 % of the paid amount goes to the referrer.
+      </p>
       <Loading state={state}>
         {() =>
           state.data?.length ? (

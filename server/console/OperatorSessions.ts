@@ -10,9 +10,7 @@ const MAX_WAIT_MS = 5 * 60 * 1000;
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
 export type SignInOutcome =
-  | { kind: 'signed-in'; cookie: string; expiresAt: number }
-  | { kind: 'wrong-key' }
-  | { kind: 'slowed'; retryAfterMs: number };
+  { kind: 'signed-in'; cookie: string; expiresAt: number } | { kind: 'wrong-key' } | { kind: 'slowed'; retryAfterMs: number };
 
 /**
  * The operators' console sign-ins: the key is exchanged once for a random session id, of which only

@@ -33,7 +33,12 @@ interface Row {
   entry: string;
 }
 
-const fromRow = (row: Row): AuditEntry => ({ seq: row.seq, time: row.time, action: row.action, ...(JSON.parse(row.entry) as Pick<AuditEntry, 'details' | 'targets'>) });
+const fromRow = (row: Row): AuditEntry => ({
+  seq: row.seq,
+  time: row.time,
+  action: row.action,
+  ...(JSON.parse(row.entry) as Pick<AuditEntry, 'details' | 'targets'>),
+});
 
 export function createAuditLog(db: ConsoleDatabase): AuditLog {
   const insert = db.prepare('INSERT INTO audit (time, action, entry) VALUES (?, ?, ?)');

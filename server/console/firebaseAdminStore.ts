@@ -34,7 +34,8 @@ export function createFirebaseAdminStore(db: Firestore, close: () => Promise<voi
       return snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() as StoreData }));
     },
     async commit(writes) {
-      if (writes.length > MAX_COMMIT_WRITES) throw new PlatformError('invalid-argument', `A commit holds at most ${MAX_COMMIT_WRITES} writes.`);
+      if (writes.length > MAX_COMMIT_WRITES)
+        throw new PlatformError('invalid-argument', `A commit holds at most ${MAX_COMMIT_WRITES} writes.`);
       const batch = db.batch();
       for (const write of writes) {
         const ref = docRef(db, write.path);

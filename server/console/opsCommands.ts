@@ -34,7 +34,9 @@ export const consoleOpsCommands: Record<string, ConsoleOpsCommand> = {
       const outcome = verifyDraw(event);
       if (!outcome.ok) throw new Error(`The draw of ${period} does not hold: ${outcome.reason}.`);
       const n = (event.participants as string[]).length;
-      out.write(`The draw of ${period} holds: the winner is ${outcome.winner} (number ${drawOrder(event.participants as string[]).indexOf(outcome.winner)} of ${n}, counted from 0).\n`);
+      out.write(
+        `The draw of ${period} holds: the winner is ${outcome.winner} (number ${drawOrder(event.participants as string[]).indexOf(outcome.winner)} of ${n}, counted from 0).\n`,
+      );
     },
   },
 };

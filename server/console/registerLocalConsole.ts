@@ -36,5 +36,11 @@ export function registerLocalConsole(app: FastifyInstance, options: LocalConsole
     randomSeed: options.randomSeed,
   });
   app.addHook('onClose', async () => opened.close());
-  registerConsoleRoutes(app, { context: new ConsoleContext(opened.deps), opsKey: options.opsKey, now: options.now, staticDir: options.staticDir, log: options.log });
+  registerConsoleRoutes(app, {
+    context: new ConsoleContext(opened.deps),
+    opsKey: options.opsKey,
+    now: options.now,
+    staticDir: options.staticDir,
+    log: options.log,
+  });
 }

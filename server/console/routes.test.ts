@@ -41,7 +41,10 @@ describe('console sign-in and security', () => {
     ['a forged cookie', async () => ({ cookie: 'bm90LWEtc2Vzc2lvbg' })],
     ['the operator key itself as cookie', async () => ({ cookie: readOpsKey(test.dataDir) })],
     ['the operator key as a bearer token', async () => ({ headers: { authorization: `Bearer ${readOpsKey(test.dataDir)}` } })],
-    ["a user's session token as a bearer token", async () => ({ headers: { authorization: `Bearer ${(await signIn(test.cloud, 'Ann', 'ann@example.com')).token}` } })],
+    [
+      "a user's session token as a bearer token",
+      async () => ({ headers: { authorization: `Bearer ${(await signIn(test.cloud, 'Ann', 'ann@example.com')).token}` } }),
+    ],
     ["a user's session token as cookie", async () => ({ cookie: (await signIn(test.cloud, 'Ann', 'ann@example.com')).token })],
   ])('refuses %s', async (_name, credentials) => {
     for (const route of ['/withdrawals', '/session', '/audit']) expect((await call(route, await credentials())).status).toBe(401);
@@ -60,7 +63,7 @@ describe('console sign-in and security', () => {
     const { cookie } = await signInConsole();
     const body = JSON.stringify({ title: 'Hi', message: 'there' });
     expect((await call('/announcements', { method: 'POST', body, cookie, headers })).status).toBe(403);
-    expect((await call('/announcements', { cookie }).then((r) => r.json()))).toEqual([]);
+    expect(await call('/announcements', { cookie }).then((r) => r.json())).toEqual([]);
   });
 
   it('slows down wrong keys, then lets the right key in once the wait is over', async () => {
@@ -79,20 +82,35 @@ describe('console actions over HTTP', () => {
   it('pays a withdrawal and shows it in the audit, which `npm run ops -- audit` prints', async () => {
     const id = 'u12024-03-01T08:00:00.000';
     const request = { uid: 'u1', points: 1000, clicks: 100, status: 'pending', date: '2024-03-01T08:00:00.000', referredBy: '' };
-    for (const [path, data] of [[`DovexaWithdrawRequest/${id}`, request], [`DovexaUsers/u1/transactions/${id}`, request], ['DovexaUsers/u1', { uid: 'u1', claimed: 0 }]] as const) {
+    for (const [path, data] of [
+      [`DovexaWithdrawRequest/${id}`, request],
+      [`DovexaUsers/u1/transactions/${id}`, request],
+      ['DovexaUsers/u1', { uid: 'u1', claimed: 0 }],
+    ] as const) {
       await test.ops(`/ops/doc/${path}`, { method: 'PUT', body: JSON.stringify(data) });
     }
     const { cookie } = await signInConsole();
     const pending = (await (await call('/withdrawals', { cookie })).json()) as { id: string; suggestedCoins: number }[];
     expect(pending).toMatchObject([{ id, suggestedCoins: 400 }]);
-    const pay = await call(`/withdrawals/${encodeURIComponent(id)}/paid`, { method: 'POST', cookie, body: JSON.stringify({ coins: 400, reference: 'cb-1' }) });
+    const pay = await call(`/withdrawals/${encodeURIComponent(id)}/paid`, {
+      method: 'POST',
+      cookie,
+      body: JSON.stringify({ coins: 400, reference: 'cb-1' }),
+    });
     expect(pay.status).toBe(204);
-    const again = await call(`/withdrawals/${encodeURIComponent(id)}/paid`, { method: 'POST', cookie, body: JSON.stringify({ coins: 400 }) });
+    const again = await call(`/withdrawals/${encodeURIComponent(id)}/paid`, {
+      method: 'POST',
+      cookie,
+      body: JSON.stringify({ coins: 400 }),
+    });
     expect(again.status).toBe(409);
     expect((await call(`/withdrawals/x/paid`, { method: 'POST', cookie, body: JSON.stringify({ coins: '400' }) })).status).toBe(400);
     const audit = (await (await call('/audit', { cookie })).json()) as { action: string }[];
     expect(audit[0]).toMatchObject({ action: 'withdrawal.paid' });
-    const printed = (await test.runOps('audit')).stdout.trim().split('\n').map((line) => JSON.parse(line) as { action: string; targets: { path: string }[] });
+    const printed = (await test.runOps('audit')).stdout
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { action: string; targets: { path: string }[] });
     expect(printed.at(-1)?.action).toBe('withdrawal.paid');
     expect(printed.at(-1)?.targets.map((t) => t.path)).toContain(`DovexaUsers/u1/transactions/${id}`);
   });
@@ -104,7 +122,10 @@ describe('console actions over HTTP', () => {
     expect((await call('/giveaway/2024_3_week_one/commit', { method: 'POST', cookie })).status).toBe(200);
     clock.now = new Date(2024, 2, 16, 8).getTime();
     const { cookie: later } = await signInConsole();
-    expect(await (await call('/giveaway/2024_3_week_one/draw', { method: 'POST', cookie: later })).json()).toEqual({ seed: TEST_SEED, winner: 'alice' });
+    expect(await (await call('/giveaway/2024_3_week_one/draw', { method: 'POST', cookie: later })).json()).toEqual({
+      seed: TEST_SEED,
+      winner: 'alice',
+    });
     expect((await test.runOps('verify-draw', '2024_3_week_one')).stdout).toMatch('holds: the winner is alice');
     const honest = await (await test.ops(path)).json();
     const tampered: [string, Record<string, unknown>, RegExp][] = [
@@ -114,7 +135,10 @@ describe('console actions over HTTP', () => {
     ];
     for (const [, change, reason] of tampered) {
       await test.ops(path, { method: 'PUT', body: JSON.stringify({ ...honest, ...change }) });
-      const failed = await test.runOps('verify-draw', '2024_3_week_one').then(() => undefined, (error: { stderr: string; code: number }) => error);
+      const failed = await test.runOps('verify-draw', '2024_3_week_one').then(
+        () => undefined,
+        (error: { stderr: string; code: number }) => error,
+      );
       expect(failed?.code).toBe(1);
       expect(failed?.stderr).toMatch(reason);
     }

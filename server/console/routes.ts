@@ -20,7 +20,8 @@ const API = '/console/api';
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 const PAGE_HEADERS = {
-  'content-security-policy': "default-src 'self'; img-src 'self' https: http: data: blob:; frame-ancestors 'none'; base-uri 'none'; form-action 'self'",
+  'content-security-policy':
+    "default-src 'self'; img-src 'self' https: http: data: blob:; frame-ancestors 'none'; base-uri 'none'; form-action 'self'",
   'x-frame-options': 'DENY',
   'referrer-policy': 'no-referrer',
   'x-content-type-options': 'nosniff',
@@ -82,7 +83,8 @@ export function registerConsoleRoutes(app: FastifyInstance, options: ConsoleRout
   const fallback = errorHandler(log);
 
   const sendPage = async (_request: FastifyRequest, reply: FastifyReply) => {
-    if (!fs.existsSync(page)) return reply.code(503).type('text/plain; charset=utf-8').send('The console has not been built yet. Run `npm run build`.\n');
+    if (!fs.existsSync(page))
+      return reply.code(503).type('text/plain; charset=utf-8').send('The console has not been built yet. Run `npm run build`.\n');
     return reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(fs.createReadStream(page));
   };
   app.get('/console', sendPage);
@@ -90,7 +92,12 @@ export function registerConsoleRoutes(app: FastifyInstance, options: ConsoleRout
 
   app.register(async (api) => {
     api.setErrorHandler((error, request, reply) => {
-      if (error instanceof ZodError) return sendError(reply, 'invalid-argument', error.issues.map((issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`).join('; '));
+      if (error instanceof ZodError)
+        return sendError(
+          reply,
+          'invalid-argument',
+          error.issues.map((issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`).join('; '),
+        );
       if (error instanceof ConsoleRefusal) return reply.code(409).send({ code: 'failed-precondition', message: error.message });
       return fallback(error as Parameters<typeof fallback>[0], request, reply);
     });
@@ -107,7 +114,10 @@ export function registerConsoleRoutes(app: FastifyInstance, options: ConsoleRout
       const outcome = sessions.signIn(body(signInBody, request).key);
       if (outcome.kind === 'slowed') {
         const seconds = Math.ceil(outcome.retryAfterMs / 1000);
-        return reply.code(429).header('retry-after', String(seconds)).send({ code: 'too-many-attempts', message: `Too many wrong keys; try again in ${seconds} s.` });
+        return reply
+          .code(429)
+          .header('retry-after', String(seconds))
+          .send({ code: 'too-many-attempts', message: `Too many wrong keys; try again in ${seconds} s.` });
       }
       if (outcome.kind === 'wrong-key') return sendError(reply, 'unauthenticated', 'That is not the operator key.');
       const maxAge = Math.floor((outcome.expiresAt - now()) / 1000);
@@ -134,7 +144,11 @@ export function registerConsoleRoutes(app: FastifyInstance, options: ConsoleRout
 
     api.get(`${API}/tasks`, async () => listPendingTasks(context));
     api.post<{ Params: Params }>(`${API}/tasks/:kind/:uid/approved`, async (request, reply) => {
-      await approveTask(context, { kind: taskKind(request.params.kind ?? ''), uid: request.params.uid ?? '', ...body(pointsBody, request) });
+      await approveTask(context, {
+        kind: taskKind(request.params.kind ?? ''),
+        uid: request.params.uid ?? '',
+        ...body(pointsBody, request),
+      });
       return reply.code(204).send();
     });
     api.post<{ Params: Params }>(`${API}/tasks/:kind/:uid/rejected`, async (request, reply) => {

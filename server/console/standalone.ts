@@ -37,7 +37,9 @@ const host = env.HOST || '127.0.0.1';
 fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 
 const keyFile = env.FIREBASE_SERVICE_ACCOUNT;
-const firebase = initializeApp({ credential: keyFile ? cert(JSON.parse(fs.readFileSync(keyFile, 'utf8')) as object) : applicationDefault() });
+const firebase = initializeApp({
+  credential: keyFile ? cert(JSON.parse(fs.readFileSync(keyFile, 'utf8')) as object) : applicationDefault(),
+});
 const opened = openConsoleDeps({
   dataDir,
   store: createFirebaseAdminStore(getFirestore(firebase)),
@@ -49,7 +51,13 @@ const app = Fastify({ logger: false });
 app.setErrorHandler(errorHandler(log));
 // Only the built assets are served here; the app itself runs against Firebase, not this server.
 await app.register(fastifyStatic, { root: path.join(staticDir, 'assets'), prefix: '/assets/', preCompressed: true });
-registerConsoleRoutes(app, { context: new ConsoleContext(opened.deps), opsKey: loadSecrets(dataDir, log).opsKey, now: Date.now, staticDir, log });
+registerConsoleRoutes(app, {
+  context: new ConsoleContext(opened.deps),
+  opsKey: loadSecrets(dataDir, log).opsKey,
+  now: Date.now,
+  staticDir,
+  log,
+});
 await app.listen({ port, host });
 log(`Dovexa Faucet console for Firebase: ${localUrl(host, port)}/console`);
 log(`data folder: ${dataDir} (operator key in ${opsKeyPath(dataDir)})`);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { sendError } from './errors';
 
 /** Routes of the cloud itself, never answered with the app's page. */
-const CLOUD_PREFIXES = ['/ops', '/auth', '/socket', '/health', '/avatars', '/stand-in'];
+const CLOUD_PREFIXES = ['/ops', '/auth', '/socket', '/health', '/avatars', '/stand-in', '/storage'];
 
 const isCloudRoute = (url: string) =>
   CLOUD_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`));

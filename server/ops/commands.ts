@@ -34,6 +34,13 @@ export const commands: Record<string, OpsCommand> = {
       });
     },
   },
+  files: {
+    usage: 'files                every stored file as JSON lines {"name","contentType","size","customMetadata","updated","downloadUrl"}',
+    arity: [0, 0],
+    async run(ops, _args, out) {
+      out.write(await (await ops.call('GET', '/ops/files')).text());
+    },
+  },
   get: {
     usage: 'get <path>           one document\'s data as JSON',
     arity: [1, 1],

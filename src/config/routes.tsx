@@ -6,6 +6,8 @@ import { WeeklyGiveAwayPage } from '../games/giveaway/WeeklyGiveAwayPage';
 import { CoinPriceDashboardPage } from '../games/price_history/CoinPriceDashboardPage';
 import { ConvertPricePage } from '../games/price_history/ConvertPricePage';
 import { MisceliniousEventsPage } from '../games/miscelinious_events/MisceliniousEventsPage';
+import { ShareScreenshootToTelegramPage } from '../games/miscelinious_events/ShareScreenshootToTelegramPage';
+import { YoutubeVideoLinkAdderPage } from '../games/miscelinious_events/YoutubeVideoLinkAdderPage';
 import { BasicScratchPage } from '../games/scratcher/BasicScratchPage';
 import { GoldScratchPage } from '../games/scratcher/GoldScratchPage';
 import { SilverScratchPage } from '../games/scratcher/SilverScratchPage';
@@ -23,6 +25,7 @@ import { PolicyPage } from '../screens/PolicyPage';
 import { ProfilePage } from '../screens/ProfilePage';
 import { RedeemScreen } from '../screens/RedeemScreen';
 import { ReferralPage } from '../screens/ReferralPage';
+import { ReferredUserProfilePage } from '../screens/referral/ReferredUserProfilePage';
 import { SignUpPage } from '../screens/SignUpPage';
 import { SplashScreenPage } from '../screens/SplashScreenPage';
 import { TopUsersPage } from '../screens/TopUsersPage';
@@ -51,6 +54,9 @@ const flowPages = {
   '/GiveAwayResultPage': GiveAwayResultPage,
   '/MisceliniousEventsPage': MisceliniousEventsPage,
   '/ReferralPage': ReferralPage,
+  '/ReferredUserProfilePage': ReferredUserProfilePage,
+  '/ShareScreenshootToTelegramPage': ShareScreenshootToTelegramPage,
+  '/YoutubeVideoLinkAdderPage': YoutubeVideoLinkAdderPage,
   '/AnnouncementPage': AnnouncementPage,
   '/TopUsersPage': TopUsersPage,
   '/HelpPage': HelpPage,

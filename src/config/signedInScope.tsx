@@ -10,6 +10,7 @@ import { ConnectivityProvider } from '../providers/ConnectivityProvider';
 import { AppLovinServices } from '../services/AppLovinServices';
 import { CoingekoServices } from '../services/CoingekoServices';
 import { FirestoreServices } from '../services/FirestoreServices';
+import { StorageServices } from '../services/StorageServices';
 import { log } from '../utils/logger';
 import { toastNotices } from '../widgets/toast';
 import { ScopeProvider } from './scope/ScopeProvider';
@@ -22,6 +23,7 @@ export const AllNotifierKey = scopeKey<AllNotifier>('AllNotifier');
 export const ConnectivityProviderKey = scopeKey<ConnectivityProvider>('ConnectivityProvider');
 export const UserStreamKey = scopeKey<StreamValue<UserStream>>('UserStream');
 export const AppLovinServicesKey = scopeKey<AppLovinServices>('AppLovinServices');
+export const StorageServicesKey = scopeKey<StorageServices>('StorageServices');
 export const CoingekoProviderKey = scopeKey<CoingekoProvider>('CoingekoProvider');
 export const CoingekoServicesKey = scopeKey<CoingekoServices>('CoingekoServices');
 
@@ -48,6 +50,7 @@ function registrations(user: User): Registration[] {
         ),
       (stream) => stream.close(),
     ),
+    provide(StorageServicesKey, () => new StorageServices(getPlatform())),
   ];
 }
 

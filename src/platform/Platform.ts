@@ -4,6 +4,7 @@ import type { GeolocationService } from './geolocation/types';
 import type { MarketDataService } from './marketData/types';
 import type { MessagingService } from './messaging/types';
 import type { RemoteConfig } from './remoteConfig/types';
+import type { FileStorage } from './storage/types';
 import type { DocumentStore } from './store/types';
 
 /** The outside services of the app, served by the backend that VITE_BACKEND names. */
@@ -14,5 +15,6 @@ export interface Platform {
   messaging: MessagingService;
   remoteConfig: RemoteConfig;
   ads: AdNetwork;
+  storage: FileStorage;
   marketData: MarketDataService;
 }

@@ -5,7 +5,9 @@ import * as giveaway from './firestore/giveaway';
 import * as leaderboard from './firestore/leaderboard';
 import * as ledger from './firestore/ledger';
 import * as notices from './firestore/notices';
+import * as oneOffTasks from './firestore/oneOffTasks';
 import { operationsOf } from './firestore/operations';
+import * as referral from './firestore/referral';
 import * as wallet from './firestore/wallet';
 import { loggedNotices, type FailureNotices } from './notices';
 
@@ -20,7 +22,7 @@ export interface FirestoreServicesOptions {
 }
 
 /** Every domain's operations; a new domain module is one more entry here. */
-const domains = { ...account, ...ledger, ...wallet, ...giveaway, ...chat, ...leaderboard, ...notices };
+const domains = { ...account, ...ledger, ...wallet, ...giveaway, ...chat, ...leaderboard, ...notices, ...referral, ...oneOffTasks };
 
 /**
  * The document-store service (named after the store the app first shipped on; it serves either

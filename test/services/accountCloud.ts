@@ -8,7 +8,9 @@ import { createAuthState } from '../../src/platform/auth/authState';
 import { createHttpGeolocation } from '../../src/platform/geolocation/http';
 import { CloudConnection } from '../../src/platform/local/connection';
 import { createLocalMessaging, type TokenKeeper } from '../../src/platform/local/messaging';
+import { createLocalStorage } from '../../src/platform/local/storage';
 import { createLocalStoreBackend } from '../../src/platform/local/store';
+import type { FileStorage } from '../../src/platform/storage/types';
 import { createDocumentStore } from '../../src/platform/store/documentStore';
 import type { DocPath, StoreData } from '../../common/store/types';
 import type { AuthPlatform } from '../../src/services/FirebaseAuthServices';
@@ -18,6 +20,8 @@ import { fresh } from '../store/support';
 export interface TestDevice {
   platform: AuthPlatform;
   account: AuthAccount;
+  /** The file storage as this device's signed-in user reaches it. */
+  storage: FileStorage;
 }
 
 export interface DeviceOptions {
@@ -96,7 +100,7 @@ export async function startAccountCloud(options: Partial<LocalCloudOptions> = {}
         geolocation: createHttpGeolocation(geolocationUrl),
         messaging: createLocalMessaging(cloud.url, keeper, connection),
       };
-      return { platform, account };
+      return { platform, account, storage: createLocalStorage(cloud.url, () => connection.currentToken()) };
     },
     async userDevice(data) {
       const device = await accountCloud.device(fresh());

@@ -1,5 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore';
+import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { createFirebaseStoreBackend } from '../../src/platform/firebase/store';
 import { createDocumentStore } from '../../src/platform/store/documentStore';
@@ -34,6 +35,8 @@ export async function firebaseFixture(jar: string): Promise<StoreFixture> {
   return {
     signIn: async (name) => ({ uid: name, store: client({ user_id: name }) }),
     signedOut: async () => client(),
+    proofAddress: (uid) =>
+      `https://firebasestorage.googleapis.com/v0/b/${projectId}.appspot.com/o/DovexaPaymentProofs%2F${uid}.jpg?alt=media&token=${randomUUID()}`,
     seed: (path, data) => operator.store.set(path, data),
     async release() {
       const apps = opened;

@@ -12,6 +12,8 @@ export interface StoreFixture {
   signIn(name: string): Promise<StoreClient>;
   /** A store on a connection of its own that nobody has signed in to. */
   signedOut(): Promise<DocumentStore>;
+  /** A download address this backend's file storage issues for the account's payment screenshot. */
+  proofAddress(uid: string): string;
   /** Writes a whole document past the access rules, as operators do. */
   seed(path: DocPath, data: StoreData): Promise<void>;
   /** Closes every connection opened since the last call. */

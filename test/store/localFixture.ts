@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
 import { CloudConnection } from '../../src/platform/local/connection';
 import { createLocalStoreBackend } from '../../src/platform/local/store';
@@ -24,6 +25,7 @@ export async function localFixture(): Promise<StoreFixture> {
       return { uid: session.account.uid, store: await connect(session.token) };
     },
     signedOut: () => connect(null),
+    proofAddress: (uid) => `${cloud.url}/storage/o/DovexaPaymentProofs%2F${uid}.jpg?alt=media&token=${randomUUID()}`,
     async seed(path, data) {
       const route = `/ops/doc/${path.map(encodeURIComponent).join('/')}`;
       const response = await opsFetch(cloud, dataDir, route, { method: 'PUT', body: JSON.stringify(data) });

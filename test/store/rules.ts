@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { arrayUnion, increment, type DocPath, type Query, type StoreData, type Write, type WriteData } from '../../common/store/types';
+import { arrayUnion, increment, type DocPath, type Query, type StoreData, type StoreValue, type Write, type WriteData } from '../../common/store/types';
 import type { DocumentStore } from '../../src/platform/store/types';
 import type { StoreFixture } from './fixture';
 import { expectCode, fresh } from './support';
@@ -10,6 +10,8 @@ interface Actors {
   me: string;
   other: string;
   third: string;
+  /** Where this backend's storage serves an account's payment screenshot. */
+  proofAddress(uid: string): string;
 }
 
 interface RuleCase {
@@ -76,6 +78,14 @@ const joined =
   (a: Actors): [DocPath, StoreData][] => [[event(a), { participants: participants(a), title: 'w' }]];
 const byOther = joined((a) => [a.other]);
 
+type Submission = (a: Actors, changes?: StoreData) => StoreData;
+
+/** The records as the app files them, with some keys changed. */
+const proof: Submission = (a, changes) => ({ uid: a.me, url: a.proofAddress(a.me), status: 'pending', date: '2024-05-01T09:30:00.000', ...changes });
+const video: Submission = (a, changes) => ({ videoLink: 'https://youtu.be/x', uid: a.me, status: 'pending', date: '2024-05-01T09:30:00.000', ...changes });
+
+const without = (data: StoreData, key: string): StoreData => Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
+
 const message = (a: Actors): StoreData => ({ message: 'hi', time: '2021-07-04T13:45:09.120', name: 'Ann', uid: a.me });
 /** A chat message with these keys changed or added, and whether the rules take it. */
 const chatPosts: [string, (a: Actors) => StoreData, boolean][] = [
@@ -98,29 +108,40 @@ const chatPosts: [string, (a: Actors) => StoreData, boolean][] = [
 ];
 
 /** The same checks for each one-off submission kept under the account's own id. */
-const oneOff = (collection: string): RuleCase[] => [
-  { name: `${collection}: filing one's own`, act: (a) => a.store.set([collection, a.me], { status: 'pending' }), allowed: true },
-  {
-    name: `${collection}: reading one's own`,
-    before: (a) => a.store.set([collection, a.me], { status: 'pending' }),
-    act: (a) => a.store.get([collection, a.me]),
-    allowed: true,
-  },
-  {
-    name: `${collection}: filing one's own again`,
-    before: (a) => a.store.set([collection, a.me], { status: 'pending' }),
-    act: (a) => a.store.set([collection, a.me], { status: 'pending' }),
-    allowed: false,
-  },
-  { name: `${collection}: filing another's`, act: (a) => a.store.set([collection, a.other], { status: 'pending' }), allowed: false },
-  {
-    name: `${collection}: reading another's`,
-    seed: (a) => [[[collection, a.other], { status: 'pending' }]],
-    act: (a) => a.store.get([collection, a.other]),
-    allowed: false,
-  },
-  { name: `${collection}: listing all`, act: (a) => a.store.query({ collection: [collection] }), allowed: false },
-];
+const oneOff = (collection: string, record: Submission): RuleCase[] => {
+  const own = (a: Actors): DocPath => [collection, a.me];
+  const filed = (a: Actors) => a.store.set(own(a), record(a));
+  return [
+    { name: `${collection}: filing one's own`, act: filed, allowed: true },
+    { name: `${collection}: reading one's own`, before: filed, act: (a) => a.store.get(own(a)), allowed: true },
+    { name: `${collection}: filing one's own again`, before: filed, act: filed, allowed: false },
+    { name: `${collection}: changing one's own status`, before: filed, act: (a) => a.store.update(own(a), { status: 'paid' }), allowed: false },
+    { name: `${collection}: deleting one's own`, before: filed, act: (a) => a.store.delete(own(a)), allowed: false },
+    { name: `${collection}: filing another's`, act: (a) => a.store.set([collection, a.other], record(a, { uid: a.other })), allowed: false },
+    { name: `${collection}: filing one's own with another's uid`, act: (a) => a.store.set(own(a), record(a, { uid: a.other })), allowed: false },
+    { name: `${collection}: filing as already paid`, act: (a) => a.store.set(own(a), record(a, { status: 'paid' })), allowed: false },
+    { name: `${collection}: filing with another key`, act: (a) => a.store.set(own(a), record(a, { points: 100 })), allowed: false },
+    { name: `${collection}: filing without a date`, act: (a) => a.store.set(own(a), without(record(a), 'date')), allowed: false },
+    {
+      name: `${collection}: reading another's`,
+      seed: (a) => [[[collection, a.other], record(a, { uid: a.other })]],
+      act: (a) => a.store.get([collection, a.other]),
+      allowed: false,
+    },
+    { name: `${collection}: listing all`, act: (a) => a.store.query({ collection: [collection] }), allowed: false },
+  ];
+};
+
+const proofs = (changes: (a: Actors) => StoreData, name: string, allowed: boolean): RuleCase => ({
+  name: `DovexaPaymentProofs: filing ${name}`,
+  act: (a) => a.store.set(['DovexaPaymentProofs', a.me], proof(a, changes(a))),
+  allowed,
+});
+const videos = (videoLink: StoreValue, name: string, allowed: boolean): RuleCase => ({
+  name: `DovexaVideos: filing ${name}`,
+  act: (a) => a.store.set(['DovexaVideos', a.me], video(a, { videoLink })),
+  allowed,
+});
 
 const blocked = (a: Actors): [DocPath, StoreData][] => [[['DovexaBlockedAccounts', a.me], { reason: 'abuse' }]];
 
@@ -288,8 +309,14 @@ const cases: RuleCase[] = [
     allowed: false,
   },
 
-  ...oneOff('DovexaPaymentProofs'),
-  ...oneOff('DovexaVideos'),
+  ...oneOff('DovexaPaymentProofs', proof),
+  proofs((a) => ({ url: a.proofAddress(a.other) }), "the address of another's screenshot", false),
+  proofs(() => ({ url: 'https://example.com/DovexaPaymentProofs%2Fx.jpg' }), 'an address elsewhere', false),
+  proofs((a) => ({ url: a.proofAddress(a.me).replace(/token=.*/, 'token=') }), 'an address without its token', false),
+  ...oneOff('DovexaVideos', video),
+  videos(`https://youtu.be/${'a'.repeat(2083 - 'https://youtu.be/'.length)}`, 'a link of 2083 characters', true),
+  videos(`https://youtu.be/${'a'.repeat(2084 - 'https://youtu.be/'.length)}`, 'a link of 2084 characters', false),
+  videos(42, 'a link that is not text', false),
 
   { name: 'withdrawal: filing the whole balance with its copy and decrements', seed: balance(1000, 100), act: (a) => file(a, {}), allowed: true },
   {
@@ -391,7 +418,13 @@ export function registerAccessRules(fixture: () => StoreFixture): void {
     it.each(cases)('$name (allowed: $allowed)', async ({ signedOut, seed, before, act, allowed }) => {
       const fx = fixture();
       const client = signedOut ? { uid: fresh('anon'), store: await fx.signedOut() } : await fx.signIn(fresh());
-      const actors: Actors = { store: client.store, me: client.uid, other: fresh('other'), third: fresh('third') };
+      const actors: Actors = {
+        store: client.store,
+        me: client.uid,
+        other: fresh('other'),
+        third: fresh('third'),
+        proofAddress: (uid) => fx.proofAddress(uid),
+      };
       for (const [path, data] of seed?.(actors) ?? []) await fx.seed(path, data);
       if (before) await before(actors);
       if (allowed) await act(actors);

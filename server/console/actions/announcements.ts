@@ -21,7 +21,10 @@ const touchLastUpdated = (context: ConsoleContext): Write => ({
   merge: true,
 });
 
-const checked = (input: AnnouncementInput) => ({ title: required(input.title, 'The title', 200), message: required(input.message, 'The message', 5000) });
+const checked = (input: AnnouncementInput) => ({
+  title: required(input.title, 'The title', 200),
+  message: required(input.message, 'The message', 5000),
+});
 
 export function createAnnouncement(context: ConsoleContext, input: AnnouncementInput) {
   return context.serial(async () => {

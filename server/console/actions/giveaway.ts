@@ -94,7 +94,13 @@ export function drawPeriod(context: ConsoleContext, periodId: string) {
       {
         kind: 'set',
         path: [WINNERS, periodId],
-        data: { profile_photo: text(user.profile_photo), name: text(user.name), prize: PRIZE, country: text(user.country), date: context.localNow() },
+        data: {
+          profile_photo: text(user.profile_photo),
+          name: text(user.name),
+          prize: PRIZE,
+          country: text(user.country),
+          date: context.localNow(),
+        },
       },
       context.notification(winner, 'You won the giveaway', `Congratulations! You won the ${PRIZE} DVXA giveaway of ${periodId}.`),
     ]);

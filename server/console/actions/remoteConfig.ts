@@ -6,7 +6,8 @@ import type { ConsoleContext } from '../ConsoleContext';
 /** The keys the app reads, and how a value is checked before it is saved. */
 const KEYS: Record<string, (value: string) => void> = {
   dovexa_app_version(value) {
-    if (value !== '' && !parseVersion(value)) throw new PlatformError('invalid-argument', 'The version must be dotted whole numbers such as 1.0.7.');
+    if (value !== '' && !parseVersion(value))
+      throw new PlatformError('invalid-argument', 'The version must be dotted whole numbers such as 1.0.7.');
   },
   dovexa_latest_app(value) {
     if (value === '') return;

@@ -26,7 +26,13 @@ export async function listPendingTasks(context: ConsoleContext): Promise<Pending
     kinds.map(async (kind) => {
       const rows = await context.store.query({ collection: [TASKS[kind].collection], where: { field: 'status', equals: 'pending' } });
       return Promise.all(
-        rows.map(async ({ id, data }) => ({ kind, uid: id, record: data, user: (await context.store.get(userPath(id))) ?? null, suggestedPoints: TASKS[kind].reward })),
+        rows.map(async ({ id, data }) => ({
+          kind,
+          uid: id,
+          record: data,
+          user: (await context.store.get(userPath(id))) ?? null,
+          suggestedPoints: TASKS[kind].reward,
+        })),
       );
     }),
   );

@@ -13,8 +13,14 @@ export interface UserSummary {
 export async function findUsers(context: ConsoleContext, search: string): Promise<UserSummary[]> {
   const term = search.trim();
   if (term === '') return [];
-  const byField = (field: string, value: string) => context.store.query({ collection: [USERS], where: { field, equals: value }, limit: 50 });
-  const lists = await Promise.all([byField('email', term), byField('email', term.toLowerCase()), byField('name', term), byField('uid', term)]);
+  const byField = (field: string, value: string) =>
+    context.store.query({ collection: [USERS], where: { field, equals: value }, limit: 50 });
+  const lists = await Promise.all([
+    byField('email', term),
+    byField('email', term.toLowerCase()),
+    byField('name', term),
+    byField('uid', term),
+  ]);
   const found = new Map(lists.flat().map((row) => [row.id, row.data]));
   if (!term.includes('/')) {
     const direct = await context.store.get(userPath(term));

@@ -32,7 +32,14 @@ export async function listPendingWithdrawals(context: ConsoleContext): Promise<P
         uid ? context.store.query({ collection: [USERS, uid, 'transactions'], orderBy: { field: 'date', direction: 'asc' } }) : [],
         referredBy ? context.store.get(userPath(referredBy)) : undefined,
       ]);
-      return { id, request: data, suggestedCoins: coinsForPoints(number(data.points)), user: user ?? null, transactions, referrer: referrer ?? null };
+      return {
+        id,
+        request: data,
+        suggestedCoins: coinsForPoints(number(data.points)),
+        user: user ?? null,
+        transactions,
+        referrer: referrer ?? null,
+      };
     }),
   );
 }
@@ -63,7 +70,9 @@ export function payWithdrawal(context: ConsoleContext, input: { requestId: strin
     if (referredBy && share > 0 && (await context.store.get(userPath(referredBy))) !== undefined) {
       writes.push({ kind: 'update', path: userPath(referredBy), data: { earnedByReferral: increment(share) } });
     }
-    writes.push(context.notification(uid, 'Withdrawal paid', `Your withdrawal of ${number(request.points)} points has been paid: ${coins} DVXA.`));
+    writes.push(
+      context.notification(uid, 'Withdrawal paid', `Your withdrawal of ${number(request.points)} points has been paid: ${coins} DVXA.`),
+    );
     await context.commitAudited('withdrawal.paid', { requestId: id, coins, reference, referralShare: referredBy ? share : 0 }, writes);
   });
 }
@@ -77,7 +86,11 @@ export function rejectWithdrawal(context: ConsoleContext, input: { requestId: st
     const writes: Write[] = [{ kind: 'update', path: [REQUESTS, id], data: fields }];
     if (hasCopy) writes.push({ kind: 'update', path: copyPath, data: fields });
     if (input.refund) {
-      writes.push({ kind: 'update', path: userPath(uid), data: { points: increment(number(request.points)), clicks: increment(number(request.clicks)) } });
+      writes.push({
+        kind: 'update',
+        path: userPath(uid),
+        data: { points: increment(number(request.points)), clicks: increment(number(request.clicks)) },
+      });
     }
     const returned = input.refund ? ` (your ${number(request.points)} points have been returned)` : '';
     writes.push(context.notification(uid, 'Withdrawal rejected', `Your withdrawal was rejected. Reason: ${reason}${returned}`));

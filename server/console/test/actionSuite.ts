@@ -19,8 +19,19 @@ const NOW = new Date(2024, 2, 10, 9, 30);
 const NOW_TEXT = '2024-03-10T09:30:00.000';
 const REQ = 'u12024-03-01T08:00:00.000';
 const request = (extra: StoreData = {}): StoreData => ({
-  points: 1000, date: '2024-03-01T08:00:00.000', method: 'Coinbase', status: 'pending', referredBy: 'r1', wallet_address: 'ann@example.com',
-  uid: 'u1', title: 'Withdrawal to coinbase', clicks: 120, clicksLeft: 25, country: 'Kenya', version: '13', ...extra,
+  points: 1000,
+  date: '2024-03-01T08:00:00.000',
+  method: 'Coinbase',
+  status: 'pending',
+  referredBy: 'r1',
+  wallet_address: 'ann@example.com',
+  uid: 'u1',
+  title: 'Withdrawal to coinbase',
+  clicks: 120,
+  clicksLeft: 25,
+  country: 'Kenya',
+  version: '13',
+  ...extra,
 });
 const withdrawal = (extra: StoreData = {}) => ({
   [`DovexaWithdrawRequest/${REQ}`]: request(extra),
@@ -96,14 +107,20 @@ const cases: ActionCase[] = [
     name: 'approve a payment proof: 100 points',
     seed: tasks,
     act: (c) => approveTask(c, { kind: 'proof', uid: 'u1', points: 100 }),
-    after: { 'DovexaPaymentProofs/u1': { ...tasks['DovexaPaymentProofs/u1'], status: 'approved' }, 'DovexaUsers/u1': { uid: 'u1', name: 'Ann', points: 107 } },
+    after: {
+      'DovexaPaymentProofs/u1': { ...tasks['DovexaPaymentProofs/u1'], status: 'approved' },
+      'DovexaUsers/u1': { uid: 'u1', name: 'Ann', points: 107 },
+    },
     notified: { u1: 'Task approved' },
   },
   {
     name: 'approve a video link at an edited 5000 points',
     seed: tasks,
     act: (c) => approveTask(c, { kind: 'video', uid: 'u1', points: 5000 }),
-    after: { 'DovexaVideos/u1': { ...tasks['DovexaVideos/u1'], status: 'approved' }, 'DovexaUsers/u1': { uid: 'u1', name: 'Ann', points: 5007 } },
+    after: {
+      'DovexaVideos/u1': { ...tasks['DovexaVideos/u1'], status: 'approved' },
+      'DovexaUsers/u1': { uid: 'u1', name: 'Ann', points: 5007 },
+    },
     notified: { u1: 'Task approved' },
   },
   ...(['proof', 'video'] as const).map((kind) => {
@@ -143,16 +160,66 @@ interface RefusedCase {
 }
 
 const refusedCases: RefusedCase[] = [
-  { name: 'paying a paid request', seed: withdrawal({ status: 'paid' }), act: (c) => payWithdrawal(c, { requestId: REQ, coins: 400 }), error: 'refused' },
-  { name: 'rejecting a rejected request', seed: withdrawal({ status: 'rejected' }), act: (c) => rejectWithdrawal(c, { requestId: REQ, reason: 'x', refund: true }), error: 'refused' },
-  { name: 'paying a fraction of a coin', seed: withdrawal(), act: (c) => payWithdrawal(c, { requestId: REQ, coins: 0.5 }), error: 'invalid-argument' },
-  { name: 'paying a negative amount', seed: withdrawal(), act: (c) => payWithdrawal(c, { requestId: REQ, coins: -1 }), error: 'invalid-argument' },
-  { name: 'paying a request that does not exist', seed: withdrawal(), act: (c) => payWithdrawal(c, { requestId: 'nope', coins: 1 }), error: 'not-found' },
-  { name: 'rejecting without a reason', seed: withdrawal(), act: (c) => rejectWithdrawal(c, { requestId: REQ, reason: '  ', refund: true }), error: 'invalid-argument' },
-  { name: 'approving an approved task', seed: { ...tasks, 'DovexaVideos/u1': { status: 'approved' } }, act: (c) => approveTask(c, { kind: 'video', uid: 'u1', points: 1 }), error: 'refused' },
-  { name: 'approving the task of a user who has no record', seed: { 'DovexaVideos/u1': tasks['DovexaVideos/u1'] }, act: (c) => approveTask(c, { kind: 'video', uid: 'u1', points: 1 }), error: 'not-found' },
-  { name: 'a request id that is a path', seed: withdrawal(), act: (c) => payWithdrawal(c, { requestId: `a/${REQ}`, coins: 1 }), error: 'invalid-argument' },
-  { name: 'blocking without a reason', seed: { 'DovexaUsers/u1': {} }, act: (c) => setBlocked(c, { uid: 'u1', blocked: true }), error: 'invalid-argument' },
+  {
+    name: 'paying a paid request',
+    seed: withdrawal({ status: 'paid' }),
+    act: (c) => payWithdrawal(c, { requestId: REQ, coins: 400 }),
+    error: 'refused',
+  },
+  {
+    name: 'rejecting a rejected request',
+    seed: withdrawal({ status: 'rejected' }),
+    act: (c) => rejectWithdrawal(c, { requestId: REQ, reason: 'x', refund: true }),
+    error: 'refused',
+  },
+  {
+    name: 'paying a fraction of a coin',
+    seed: withdrawal(),
+    act: (c) => payWithdrawal(c, { requestId: REQ, coins: 0.5 }),
+    error: 'invalid-argument',
+  },
+  {
+    name: 'paying a negative amount',
+    seed: withdrawal(),
+    act: (c) => payWithdrawal(c, { requestId: REQ, coins: -1 }),
+    error: 'invalid-argument',
+  },
+  {
+    name: 'paying a request that does not exist',
+    seed: withdrawal(),
+    act: (c) => payWithdrawal(c, { requestId: 'nope', coins: 1 }),
+    error: 'not-found',
+  },
+  {
+    name: 'rejecting without a reason',
+    seed: withdrawal(),
+    act: (c) => rejectWithdrawal(c, { requestId: REQ, reason: '  ', refund: true }),
+    error: 'invalid-argument',
+  },
+  {
+    name: 'approving an approved task',
+    seed: { ...tasks, 'DovexaVideos/u1': { status: 'approved' } },
+    act: (c) => approveTask(c, { kind: 'video', uid: 'u1', points: 1 }),
+    error: 'refused',
+  },
+  {
+    name: 'approving the task of a user who has no record',
+    seed: { 'DovexaVideos/u1': tasks['DovexaVideos/u1'] },
+    act: (c) => approveTask(c, { kind: 'video', uid: 'u1', points: 1 }),
+    error: 'not-found',
+  },
+  {
+    name: 'a request id that is a path',
+    seed: withdrawal(),
+    act: (c) => payWithdrawal(c, { requestId: `a/${REQ}`, coins: 1 }),
+    error: 'invalid-argument',
+  },
+  {
+    name: 'blocking without a reason',
+    seed: { 'DovexaUsers/u1': {} },
+    act: (c) => setBlocked(c, { uid: 'u1', blocked: true }),
+    error: 'invalid-argument',
+  },
 ];
 
 async function dump(store: AdminStore, paths: string[]) {
@@ -194,13 +261,18 @@ export function registerConsoleActions(name: string, makeFixture: () => Promise<
         expect(target.after).toEqual((await store.get(target.path.split('/'))) ?? null);
         if (target.path in seed) expect(target.before).toEqual(seed[target.path]);
       }
-      const changed = Object.keys(after).filter((path) => after[path] !== null && JSON.stringify(after[path]) !== JSON.stringify(seed[path]));
+      const changed = Object.keys(after).filter(
+        (path) => after[path] !== null && JSON.stringify(after[path]) !== JSON.stringify(seed[path]),
+      );
       expect(entry?.targets.map((target) => target.path)).toEqual(expect.arrayContaining(changed));
     });
 
     it.each(refusedCases)('refuses $name and changes nothing', async ({ seed, act, error }) => {
       await seedDocs(store, seed);
-      const failure: unknown = await act(console_.context).then(() => undefined, (e: unknown) => e);
+      const failure: unknown = await act(console_.context).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
       if (error === 'refused') expect(failure).toBeInstanceOf(ConsoleRefusal);
       else expect((failure as PlatformError).code).toBe(error);
       expect(await dump(store, Object.keys(seed))).toEqual(seed);
@@ -233,25 +305,39 @@ export function registerConsoleActions(name: string, makeFixture: () => Promise<
       await deleteAnnouncement(console_.context, id);
       expect(await store.get(['DovexaAnnouncements', id])).toBeUndefined();
       expect(await store.get(last)).toEqual({ lastNotificeDate: '2024-03-10T09:32:00.000' });
-      expect(console_.audit.list().map((entry) => entry.action)).toEqual(['announcement.deleted', 'announcement.edited', 'announcement.created']);
+      expect(console_.audit.list().map((entry) => entry.action)).toEqual([
+        'announcement.deleted',
+        'announcement.edited',
+        'announcement.created',
+      ]);
     });
 
     it('notifies every user in commits of at most 500 writes, and pushes to those with a device', async () => {
-      const users = Object.fromEntries(Array.from({ length: 501 }, (_, i) => [`DovexaUsers/p${i}`, { uid: `p${i}`, idToken: i < 2 ? `device${i}` : '' }]));
+      const users = Object.fromEntries(
+        Array.from({ length: 501 }, (_, i) => [`DovexaUsers/p${i}`, { uid: `p${i}`, idToken: i < 2 ? `device${i}` : '' }]),
+      );
       await seedDocs(store, users);
       const outcome = await sendNotification(console_.context, { title: 'Maintenance', message: 'Tonight', push: true });
       expect(outcome).toEqual({ written: 501, pushed: 2 });
       expect(console_.pushes.map((push) => push.token).sort()).toEqual(['device0', 'device1']);
-      for (const uid of ['p0', 'p250', 'p500']) expect((await notifications(store, uid)).map((n) => n.data)).toEqual([{ title: 'Maintenance', message: 'Tonight', time: NOW_TEXT }]);
+      for (const uid of ['p0', 'p250', 'p500'])
+        expect((await notifications(store, uid)).map((n) => n.data)).toEqual([
+          { title: 'Maintenance', message: 'Tonight', time: NOW_TEXT },
+        ]);
       expect(console_.audit.list().map((entry) => entry.targets.length)).toEqual([1, 500]);
     });
 
     it('finds users by e-mail, uid and name and shows their record, transactions, tasks and block', async () => {
       await seedDocs(store, { ...withdrawal(), ...tasks, 'DovexaUsers/u1': { uid: 'u1', name: 'Ann', email: 'ann@example.com' } });
-      for (const term of ['ann@example.com', 'ANN@example.com', 'u1', 'Ann']) expect((await findUsers(console_.context, term)).map((u) => u.uid)).toEqual(['u1']);
+      for (const term of ['ann@example.com', 'ANN@example.com', 'u1', 'Ann'])
+        expect((await findUsers(console_.context, term)).map((u) => u.uid)).toEqual(['u1']);
       expect(await findUsers(console_.context, 'nobody')).toEqual([]);
       const details = await userDetails(console_.context, 'u1');
-      expect(details).toMatchObject({ transactions: [{ id: REQ }], tasks: { proof: { status: 'pending' }, video: { status: 'pending' } }, blocked: null });
+      expect(details).toMatchObject({
+        transactions: [{ id: REQ }],
+        tasks: { proof: { status: 'pending' }, video: { status: 'pending' } },
+        blocked: null,
+      });
     });
 
     describe('the giveaway draw', () => {
@@ -260,7 +346,10 @@ export function registerConsoleActions(name: string, makeFixture: () => Promise<
       const commitment = '630dcd2966c4336691125448bbb25b4ff412a49c732db2c8abc1b8581bd710dd';
 
       it('commits before the end and draws a fixed winner after it, verifiably', async () => {
-        await seedDocs(store, { [period]: { participants: ['carol', 'alice'] }, 'DovexaUsers/alice': { name: 'Alice', country: 'Chile', profile_photo: 'http://a.png' } });
+        await seedDocs(store, {
+          [period]: { participants: ['carol', 'alice'] },
+          'DovexaUsers/alice': { name: 'Alice', country: 'Chile', profile_photo: 'http://a.png' },
+        });
         expect(await commitPeriod(console_.context, '2024_3_week_one')).toEqual({ commitment });
         await store.commit([{ kind: 'update', path: period.split('/'), data: { participants: ['carol', 'alice', 'bob'] } }]);
         await expect(drawPeriod(console_.context, '2024_3_week_one')).rejects.toThrow('not ended');
@@ -270,7 +359,11 @@ export function registerConsoleActions(name: string, makeFixture: () => Promise<
         expect(event).toEqual({ participants: ['carol', 'alice', 'bob'], commitment, seed: TEST_SEED, winner: 'alice' });
         expect(verifyDraw(event as StoreData)).toEqual({ ok: true, winner: 'alice' });
         expect(await store.get(['DovexaweeklyGiveAwayWinners', '2024_3_week_one'])).toEqual({
-          profile_photo: 'http://a.png', name: 'Alice', prize: 10000, country: 'Chile', date: '2024-03-16T00:00:01.000',
+          profile_photo: 'http://a.png',
+          name: 'Alice',
+          prize: 10000,
+          country: 'Chile',
+          date: '2024-03-16T00:00:01.000',
         });
         expect((await notifications(store, 'alice')).map((n) => n.data.title)).toEqual(['You won the giveaway']);
         await expect(drawPeriod(console_.context, '2024_3_week_one')).rejects.toThrow('drawn already');
@@ -278,7 +371,12 @@ export function registerConsoleActions(name: string, makeFixture: () => Promise<
 
       it.each([
         ['a commitment after the end', { participants: ['a'] }, afterEnd, (c: ConsoleContext) => commitPeriod(c, '2024_3_week_one')],
-        ['a second commitment', { participants: ['a'], commitment: 'c' }, NOW.getTime(), (c: ConsoleContext) => commitPeriod(c, '2024_3_week_one')],
+        [
+          'a second commitment',
+          { participants: ['a'], commitment: 'c' },
+          NOW.getTime(),
+          (c: ConsoleContext) => commitPeriod(c, '2024_3_week_one'),
+        ],
         ['a draw without a commitment', { participants: ['a'] }, afterEnd, (c: ConsoleContext) => drawPeriod(c, '2024_3_week_one')],
       ])('refuses %s', async (_name, event, now, act) => {
         await seedDocs(store, { [period]: event });
@@ -298,13 +396,25 @@ export function registerConsoleActions(name: string, makeFixture: () => Promise<
     it('remote config: checks the promoted app and the version before saving', async () => {
       await saveRemoteConfig(console_.context, 'dovexa_app_version', '1.0.8');
       await saveRemoteConfig(console_.context, 'dovexa_latest_app', '{"title":"Coin Quest","point":"+50"}');
-      for (const [key, value] of [['dovexa_app_version', 'v2'], ['dovexa_latest_app', '{"point":5}'], ['dovexa_latest_app', 'not json'], ['other_key', 'x']] as const) {
+      for (const [key, value] of [
+        ['dovexa_app_version', 'v2'],
+        ['dovexa_latest_app', '{"point":5}'],
+        ['dovexa_latest_app', 'not json'],
+        ['other_key', 'x'],
+      ] as const) {
         await expect(saveRemoteConfig(console_.context, key, value)).rejects.toMatchObject({ code: 'invalid-argument' });
       }
       await saveRemoteConfig(console_.context, 'dovexa_fact', 'Fun');
       await saveRemoteConfig(console_.context, 'dovexa_fact', '');
-      expect(await readRemoteConfig(console_.context)).toEqual({ dovexa_app_version: '1.0.8', dovexa_latest_app: '{"title":"Coin Quest","point":"+50"}', dovexa_fact: '', lorem_six: '' });
-      expect(console_.audit.list({ limit: 1 })[0]?.targets).toEqual([{ path: 'remote-config/dovexa_fact', before: { value: 'Fun' }, after: null }]);
+      expect(await readRemoteConfig(console_.context)).toEqual({
+        dovexa_app_version: '1.0.8',
+        dovexa_latest_app: '{"title":"Coin Quest","point":"+50"}',
+        dovexa_fact: '',
+        lorem_six: '',
+      });
+      expect(console_.audit.list({ limit: 1 })[0]?.targets).toEqual([
+        { path: 'remote-config/dovexa_fact', before: { value: 'Fun' }, after: null },
+      ]);
     });
   });
 }

@@ -29,7 +29,11 @@ export function localAdminFixture(): AdminFixture {
       dirs.push(dir);
       const db = openDatabase(dir);
       open.push(() => db.close());
-      return createLocalAdminStore(new CloudStore(createDocumentTable(db), (error) => { throw error; }));
+      return createLocalAdminStore(
+        new CloudStore(createDocumentTable(db), (error) => {
+          throw error;
+        }),
+      );
     },
     async close() {
       open.forEach((close) => close());
@@ -50,7 +54,9 @@ export async function firebaseAdminFixture(jar: string): Promise<AdminFixture> {
   const store = createFirebaseAdminStore(getFirestore(app));
   return {
     async fresh() {
-      const response = await fetch(`http://127.0.0.1:${emulator.port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+      const response = await fetch(`http://127.0.0.1:${emulator.port}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+        method: 'DELETE',
+      });
       if (!response.ok) throw new Error(`clearing the emulator failed: ${response.status}`);
       return store;
     },

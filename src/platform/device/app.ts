@@ -54,3 +54,17 @@ export async function exitApp(): Promise<void> {
 export async function installedVersion(): Promise<string> {
   return isNative() ? (await App.getInfo()).version : settings.appVersion;
 }
+
+/** A plugin call's result that reached the app after Android had stopped and restarted it meanwhile. */
+export interface RestoredResult {
+  pluginId: string;
+  methodName: string;
+  success: boolean;
+  data?: unknown;
+  error?: { message: string };
+}
+
+/** Reports results restored after a restart (Android only; the shell keeps one until it is heard). */
+export async function onRestoredResult(listener: (result: RestoredResult) => void): Promise<void> {
+  if (isNative()) await App.addListener('appRestoredResult', (event) => listener(event as RestoredResult));
+}

@@ -11,6 +11,7 @@ import { createDocumentStore } from '../store/documentStore';
 import { createFirebaseAuth } from './auth';
 import { createFirebaseMessaging } from './messaging';
 import { createFirebaseRemoteConfig } from './remoteConfig';
+import { createFirebaseStorage } from './storage';
 import { createFirebaseStoreBackend } from './store';
 
 export async function createFirebasePlatform(): Promise<Platform> {
@@ -25,6 +26,7 @@ export async function createFirebasePlatform(): Promise<Platform> {
     remoteConfig: createFirebaseRemoteConfig(app),
     // The ad network has no browser SDK; only the Android shell carries its plugin.
     ads: isNative() ? createAppLovinAds(settings.ads.sdkKey) : noAds,
+    storage: createFirebaseStorage(app),
     marketData: createHttpMarketData(settings.marketDataUrl),
   };
 }

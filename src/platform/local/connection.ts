@@ -120,6 +120,11 @@ export class CloudConnection {
     this.probe = options.probe ?? createHttpInternetCheck(new URL('/health', options.url).toString(), { timeoutMs: PROBE_TIMEOUT_MS });
   }
 
+  /** The session token it acts with; null while signed out. HTTP calls for the user carry it too. */
+  currentToken(): string | null {
+    return this.token;
+  }
+
   /** Acts for the session behind `token` from now on (null: signed out), reconnects included. */
   async setToken(token: string | null): Promise<void> {
     this.token = token;

@@ -10,6 +10,7 @@ import { createLocalAuth } from './auth';
 import { CloudConnection } from './connection';
 import { createLocalMessaging } from './messaging';
 import { createLocalRemoteConfig } from './remoteConfig';
+import { createLocalStorage } from './storage';
 import { createLocalStoreBackend } from './store';
 
 export async function createLocalPlatform(): Promise<Platform> {
@@ -22,6 +23,7 @@ export async function createLocalPlatform(): Promise<Platform> {
     messaging: createLocalMessaging(settings.cloudUrl, preferences, connection),
     remoteConfig: createLocalRemoteConfig({ cloudUrl: settings.cloudUrl }),
     ads: settings.ads.localTestAds ? createTestAds() : noAds,
+    storage: createLocalStorage(settings.cloudUrl, () => connection.currentToken()),
     marketData: createHttpMarketData(settings.marketDataUrl),
   };
 }
