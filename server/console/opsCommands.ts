@@ -1,5 +1,5 @@
 import type { OpsClient } from '../ops/client';
-import { readCloudSettings } from '../env';
+import type { CloudSettings } from '../env';
 import { createAuditLog } from './auditLog';
 import { openConsoleDatabase } from './consoleDatabase';
 import { drawOrder, verifyDraw } from './draw';
@@ -7,7 +7,7 @@ import { drawOrder, verifyDraw } from './draw';
 interface ConsoleOpsCommand {
   usage: string;
   arity: [number, number];
-  run(ops: OpsClient, args: string[], out: NodeJS.WritableStream): Promise<void>;
+  run(ops: OpsClient, args: string[], out: NodeJS.WritableStream, settings: CloudSettings): Promise<void>;
 }
 
 /** The console's `npm run ops` commands. */
@@ -15,9 +15,9 @@ export const consoleOpsCommands: Record<string, ConsoleOpsCommand> = {
   audit: {
     usage: 'audit                every console action, oldest first, as JSON lines',
     arity: [0, 0],
-    async run(_ops, _args, out) {
+    async run(_ops, _args, out, settings) {
       // Read from the data folder itself, so it works with the cloud stopped and for a Firebase console.
-      const db = openConsoleDatabase(readCloudSettings().dataDir, { readonly: true });
+      const db = openConsoleDatabase(settings.dataDir, { readonly: true });
       try {
         for (const entry of createAuditLog(db).all()) out.write(`${JSON.stringify(entry)}\n`);
       } finally {

@@ -1,13 +1,15 @@
 import { Readable } from 'node:stream';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { consoleOpsCommands } from '../console/opsCommands';
+import type { CloudSettings } from '../env';
 import { encodePath, type OpsClient } from './client';
 
 export interface OpsCommand {
   usage: string;
   /** How many arguments the command takes: at least, at most. */
   arity: [number, number];
-  run(ops: OpsClient, args: string[], out: NodeJS.WritableStream): Promise<void>;
+  /** `settings` names the cloud and its data folder, for a command that reads the folder itself. */
+  run(ops: OpsClient, args: string[], out: NodeJS.WritableStream, settings: CloudSettings): Promise<void>;
 }
 
 const docRoute = (path: string) => `/ops/doc/${encodePath(path)}`;

@@ -89,4 +89,10 @@ describe('npm run ops', () => {
   ])('reports %s on stderr with a non-zero exit', async (_name, args, message) => {
     await expect(run(...args)).rejects.toMatchObject({ code: expect.any(Number), stdout: '', stderr: expect.stringMatching(message) });
   });
+
+  it('starts from the command line, prints a result and exits non-zero on a failure', async () => {
+    await run('set', 'DovexaweeklyGiveAwayWinners/cli', '{"week":2}');
+    expect((await local.runOpsCli('get', 'DovexaweeklyGiveAwayWinners/cli')).stdout).toBe('{"week":2}\n');
+    await expect(local.runOpsCli('explode')).rejects.toMatchObject({ code: 2, stdout: '', stderr: expect.stringMatching(/usage/) });
+  });
 });

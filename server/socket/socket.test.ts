@@ -155,6 +155,25 @@ describe('sessions', () => {
     expect(first).toMatchObject({ t: 'listen-error', code: 'permission-denied' });
     client.close();
   });
+
+  it('keeps no listen of the first user once the socket signs in as another', async () => {
+    const client = await connect();
+    const { id, first } = await client.listen({ doc: userDoc() });
+    expect(first).toMatchObject({ t: 'doc' });
+    const { token: other } = await signIn(cloud, 'Bob', 'bob@example.com');
+    expect(await client.request({ t: 'auth', token: other })).toMatchObject({ t: 'ok' });
+    // Frames go out in order, so whatever the switch did to the listen arrived before its answer.
+    const pending = () => Promise.race([client.next((f) => 'listen' in f && f.listen === id), Promise.resolve(null)]);
+    expect(await pending()).toMatchObject({ t: 'listen-error', code: 'cancelled' });
+
+    const writer = await connect();
+    await writer.request({ t: 'commit', writes: [{ kind: 'set', path: userDoc(), data: { points: 3 } }] });
+    // A get answered after the commit proves that no delivery for the listen came in between.
+    await client.request({ t: 'get', path: ['DovexaUsers', 'nobody'] });
+    expect(await pending()).toBeNull();
+    writer.close();
+    client.close();
+  });
 });
 
 describe('listens', () => {

@@ -2,10 +2,13 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll } from 'vitest';
 import type { LocalSession } from '../../common/protocol';
 import { startLocalCloud, type LocalCloud, type LocalCloudOptions } from '../cloud';
+import { readCloudSettings } from '../env';
+import { runOps } from '../ops/runOps';
 import { readOpsKey } from '../secrets';
 
 export const tempDataDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'dovexa-cloud-'));
@@ -55,8 +58,39 @@ export interface TestCloud {
   readonly dataDir: string;
   /** Calls the ops API with the data folder's key. */
   ops(route: string, init?: RequestInit): Promise<Response>;
-  /** Runs `npm run ops -- ...args` against the cloud. */
-  runOps(...args: string[]): Promise<{ stdout: string; stderr: string }>;
+  /**
+   * Runs an `npm run ops -- ...args` command against the cloud, in this process. Resolves with
+   * what it printed; rejects, with the exit code and the printed text, as a failed command exits.
+   */
+  runOps(...args: string[]): Promise<OpsRun>;
+  /** The same through the command line itself, as a new process. */
+  runOpsCli(...args: string[]): Promise<OpsRun>;
+}
+
+export interface OpsRun {
+  stdout: string;
+  stderr: string;
+}
+
+/** A stream that keeps what is written to it as text. */
+function textSink(): { stream: NodeJS.WritableStream; text: () => string } {
+  const chunks: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer | string, _encoding, done) {
+      chunks.push(chunk.toString());
+      done();
+    },
+  });
+  return { stream, text: () => chunks.join('') };
+}
+
+async function runOpsInProcess(env: NodeJS.ProcessEnv, args: string[]): Promise<OpsRun> {
+  const stdout = textSink();
+  const stderr = textSink();
+  const code = await runOps(args, readCloudSettings(env), { stdout: stdout.stream, stderr: stderr.stream });
+  const printed = { stdout: stdout.text(), stderr: stderr.text() };
+  if (code !== 0) throw Object.assign(new Error(`ops ${args.join(' ')} exited with ${code}: ${printed.stderr}`), { code, ...printed });
+  return printed;
 }
 
 /**
@@ -77,15 +111,14 @@ export function setupTestCloud(options: Partial<Omit<LocalCloudOptions, 'dataDir
     if (!cloud) throw new Error('the test cloud is used before it started');
     return cloud;
   };
+  const opsEnv = () => ({ ...process.env, PORT: String(started().port), HOST: '127.0.0.1', DATA_DIR: dataDir });
   return {
     get cloud() {
       return started();
     },
     dataDir,
     ops: (route, init) => opsFetch(started(), dataDir, route, init),
-    runOps: (...args) =>
-      promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/ops/cli.ts', ...args], {
-        env: { ...process.env, PORT: String(started().port), HOST: '127.0.0.1', DATA_DIR: dataDir },
-      }),
+    runOps: (...args) => runOpsInProcess(opsEnv(), args),
+    runOpsCli: (...args) => promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/ops/cli.ts', ...args], { env: opsEnv() }),
   };
 }

@@ -41,6 +41,32 @@ describe('the local push-registration token', () => {
     await expect(phone.get('deviceToken')).resolves.toBe(first);
   });
 
+  it('keeps the secret before the token, so a device never holds a token it cannot prove', async () => {
+    const phone = memoryKeeper();
+    const writes: string[] = [];
+    let tokenWriteFails = true;
+    // The first token write fails, as a full disk or an app killed at that moment would leave it.
+    const keeper: TokenKeeper = {
+      get: phone.get,
+      async set(key, value) {
+        writes.push(key);
+        if (key === 'deviceToken' && tokenWriteFails) {
+          tokenWriteFails = false;
+          throw new Error('disk full');
+        }
+        await phone.set(key, value);
+      },
+    };
+    await expect(phoneMessaging(keeper).getToken()).rejects.toThrow('disk full');
+    expect(writes).toStrictEqual(['deviceSecret', 'deviceToken']);
+    await expect(phone.get('deviceToken')).resolves.toBeNull();
+
+    // The next start registers afresh and keeps both.
+    const token = await phoneMessaging(keeper).getToken();
+    await expect(phone.get('deviceToken')).resolves.toBe(token);
+    expect(writes).toStrictEqual(['deviceSecret', 'deviceToken', 'deviceSecret', 'deviceToken']);
+  });
+
   it('asks the cloud once when two callers want it at the same time', async () => {
     const messaging = phoneMessaging(memoryKeeper());
     const [a, b] = await Promise.all([messaging.getToken(), messaging.getToken()]);
