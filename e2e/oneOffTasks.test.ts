@@ -40,6 +40,10 @@ describe('the one-off tasks', () => {
 
     await shown(page, 'Upload Screenshoot').click();
     await expect.poll(() => toastTexts(page)).toContain('Please select Screenshot first');
+    // Closing the chooser without a picture leaves the selection empty.
+    const chooser = page.waitForEvent('filechooser');
+    await visiblePage(page).getByRole('button', { name: 'Select your screenshot' }).click();
+    await (await chooser).setFiles([]);
     await pickScreenshot(page);
     await visiblePage(page).getByRole('button', { name: 'Select your screenshot' }).click();
     await expect.poll(() => toastTexts(page)).toContain(' You can Select Only One Images');
@@ -71,6 +75,7 @@ describe('the one-off tasks', () => {
     const { page, cloud } = app;
     const uid = await signInFresh(app, 'Video Maker');
     await openEvents(page);
+    await snapshot(page, 'more-events');
     expect(await nextOpenedAddress(page, () => shown(page, 'Review us (Better Service)').click())).toBe(STORE_PAGE);
 
     await shown(page, 'Add Youtube Video Link ( 10000.0 DVXA )').click();

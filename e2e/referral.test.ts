@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PHONE } from './chromium';
-import { emailOf, setupApp, shown, signIn, snapshot, tapDrawerEntry, tapOutsideToClose, toastTexts } from './harness';
+import { emailOf, setupApp, shown, signIn, snapshot, tapDrawerEntry, toastTexts } from './harness';
 import { signInFresh, visibleShell } from './shellPages';
 
 const app = setupApp();
@@ -20,13 +20,21 @@ describe('the referral screens', () => {
     await shown(page, 'Nothing to show here').waitFor();
     await shown(page, 'Not Generated').waitFor();
 
+    // A desktop browser has no share sheet: invitations go onto the clipboard.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
     await shown(page, 'Generate Referral Link').click();
     const link = `${cloud.url}/?uid=${annUid}`;
     const dialog = page.locator('.refer-dialog');
     await dialog.getByText('Share With Your Friends').waitFor();
     expect(await dialog.locator('.refer-dialog__link').textContent()).toBe(` ${link}`);
     await snapshot(page, 'referral-dialog');
-    await tapOutsideToClose(page, dialog);
+    await dialog.getByRole('button', { name: 'Invite And Earn' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => toastTexts(page)).toContain('Invitation copied, paste it to your friends');
+    expect(await clipboard()).toBe(
+      `Inviting you to join Dovexa Faucet App.\n\n You can earn Unlimited Dovexa from this App. \n\nDownload From Play store . Link- ${link} \n\nJoin us Now`,
+    );
     // The page keeps what it read at opening; the stored link shows from the next opening.
     await shown(page, 'Not Generated').waitFor();
     expect(await shown(page, 'Invite and Earn').count()).toBe(0);
@@ -53,11 +61,9 @@ describe('the referral screens', () => {
     await snapshot(page, 'referral-page');
     expect(await entry.locator('.referral__email').textContent()).toBe(`**${emailOf('Bob Friend').slice(2)}`);
 
-    // A desktop browser has no share sheet: the invitation goes onto the clipboard.
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await shown(page, 'Invite and Earn').click();
-    await expect.poll(() => toastTexts(page)).toContain('Invitation copied, paste it to your friends');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    await expect.poll(clipboard).not.toContain('Play store .');
+    expect(await clipboard()).toBe(
       `Inviting you to join Dovexa Faucet App. \n\nYou can earn Unlimited Dovexa from this App. \n\nDownload From Play store. Link- ${link} \n\nJoin us Now`,
     );
 
