@@ -15,6 +15,15 @@ export function idOf(value: string): string {
   return value;
 }
 
+export function isDocumentId(value: string): boolean {
+  try {
+    checkSegment(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function mustGet(context: ConsoleContext, path: DocPath): Promise<StoreData> {
   const data = await context.store.get(path);
   if (data === undefined) throw new PlatformError('not-found', `There is no document ${path.join('/')}.`);

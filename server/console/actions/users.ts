@@ -2,7 +2,7 @@ import { increment, type StoreData } from '../../../common/store/types';
 import { BLOCKED_ACCOUNTS } from '../../rules';
 import type { ConsoleContext } from '../ConsoleContext';
 import { TASKS } from './tasks';
-import { idOf, mustGet, required, userPath, USERS, wholeAmount } from './records';
+import { idOf, isDocumentId, mustGet, required, userPath, USERS, wholeAmount } from './records';
 
 export interface UserSummary {
   uid: string;
@@ -22,10 +22,9 @@ export async function findUsers(context: ConsoleContext, search: string): Promis
     byField('uid', term),
   ]);
   const found = new Map(lists.flat().map((row) => [row.id, row.data]));
-  if (!term.includes('/')) {
-    const direct = await context.store.get(userPath(term));
-    if (direct) found.set(term, direct);
-  }
+  // A text that cannot be a document id (a path, "..") is simply not a uid; it still searches the fields.
+  const direct = isDocumentId(term) ? await context.store.get(userPath(term)) : undefined;
+  if (direct) found.set(term, direct);
   return [...found.entries()].map(([uid, data]) => ({ uid, data }));
 }
 

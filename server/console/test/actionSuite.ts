@@ -331,7 +331,7 @@ export function registerConsoleActions(name: string, makeFixture: () => Promise<
       await seedDocs(store, { ...withdrawal(), ...tasks, 'DovexaUsers/u1': { uid: 'u1', name: 'Ann', email: 'ann@example.com' } });
       for (const term of ['ann@example.com', 'ANN@example.com', 'u1', 'Ann'])
         expect((await findUsers(console_.context, term)).map((u) => u.uid)).toEqual(['u1']);
-      expect(await findUsers(console_.context, 'nobody')).toEqual([]);
+      for (const term of ['nobody', '..', 'DovexaUsers/u1', '__u1__']) expect(await findUsers(console_.context, term)).toEqual([]);
       const details = await userDetails(console_.context, 'u1');
       expect(details).toMatchObject({
         transactions: [{ id: REQ }],
