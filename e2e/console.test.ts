@@ -131,6 +131,17 @@ it('an operator approves a video link, rejects a screenshot, commits the giveawa
   await button(console_, 'Find').click();
   await console_.getByText('Video link: approved', { exact: true }).waitFor();
   await snapshot(console_, 'console-users');
+  await console_.getByLabel('Point change').fill('-5');
+  await console_.getByLabel('Reason for the change').fill('test credit');
+  await button(console_, 'Adjust').click();
+  await expect.poll(() => page.locator('.home__balance').filter({ visible: true }).textContent()).toBe('10000 DVXA');
+  await console_.getByLabel('Reason for the block').fill('bots');
+  await button(console_, 'Block').click();
+  await console_.getByText('blocked', { exact: true }).waitFor();
+  expect(await cloud.readDoc(`DovexaBlockedAccounts/${uid}`)).toMatchObject({ reason: 'bots' });
+  await button(console_, 'Unblock').click();
+  await console_.getByText('blocked', { exact: true }).waitFor({ state: 'detached' });
+  expect(await cloud.readDoc(`DovexaBlockedAccounts/${uid}`)).toBeNull();
 });
 
 it('an announcement published in the console appears on an open "Important Notice" page', async () => {

@@ -9,13 +9,20 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium, PHONE } from './chromium';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, it } from 'vitest';
 import { encodePath } from '../server/ops/client';
 import { readOpsKey } from '../server/secrets';
+import { startFirebaseCloud } from './firebase/firebaseCloud';
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** The build under test; E2E_DIST names another one (a build of its own for a parallel run). */
 const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
+
+/** The backend the run tests: the local cloud, or Firebase on its emulators (vitest.e2e.firebase.config.ts). */
+export const backend: 'local' | 'firebase' = process.env.E2E_BACKEND === 'firebase' ? 'firebase' : 'local';
+
+/** A test of something only the local cloud stands in for (remote configuration, push messages, its own sign-in). */
+export const itOnLocal = backend === 'local' ? it : it.skip;
 
 export interface Cloud {
   url: string;
@@ -65,14 +72,14 @@ async function waitForHealth(url: string, child: ChildProcess, output: () => str
   throw new Error(`The local cloud did not become healthy within 30 s:\n${output()}`);
 }
 
-/** Starts `server/main.ts` on a free port with its own data folder, serving dist/. */
-export async function startCloud(): Promise<Cloud> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ has no build; run `npx vite build` first.');
+/** Starts `server/main.ts` on a free port with its own data folder, serving dist/ (or another build). */
+export async function startCloud(dist = DIST): Promise<Cloud> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} has no build; run \`npx vite build\` first.`);
   const dataDir = mkdtempSync(join(tmpdir(), 'dovexa-e2e-'));
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: DIST },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: dist },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -150,6 +157,12 @@ export interface App {
 }
 
 /**
+ * Offline, Firebase's installations client rejects a promise of its own that nobody can catch;
+ * the app's calls that depend on it handle their failures.
+ */
+const SDK_NOISE = backend === 'firebase' ? /\(installations\/app-offline\)/ : /$^/;
+
+/**
  * One local cloud and one browser for the test file, and a fresh phone for each test. A test
  * fails on any uncaught error in the page.
  */
@@ -160,7 +173,8 @@ export function setupApp(): App {
   const app = { logs: [] as string[] } as App;
 
   beforeAll(async () => {
-    [app.cloud, browser] = await Promise.all([startCloud(), launchChromium()]);
+    const cloud = backend === 'firebase' ? startFirebaseCloud(inject('firebaseStack'), startCloud) : startCloud();
+    [app.cloud, browser] = await Promise.all([cloud, launchChromium()]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -179,7 +193,7 @@ export function setupApp(): App {
   });
   afterEach(async () => {
     await context.close();
-    expect(pageErrors.map((error) => error.message)).toStrictEqual([]);
+    expect(pageErrors.map((error) => error.message).filter((message) => !SDK_NOISE.test(message))).toStrictEqual([]);
   });
   return app;
 }
@@ -235,11 +249,26 @@ export async function signIn(page: Page, name: string, email: string): Promise<v
 /** The e-mail address a test account of this name signs in with. */
 export const emailOf = (name: string) => `${name.toLowerCase().replace(/\W/g, '.')}@example.com`;
 
-/** The signed-in account's uid, from the session the local sign-in keeps on the device. */
+/** The signed-in account's uid, from the session the app keeps on the device. */
 export const sessionUid = (page: Page): Promise<string | undefined> =>
-  page.evaluate(
-    () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? 'null') as { account: { uid: string } } | null)?.account.uid,
-  );
+  backend === 'firebase'
+    ? page.evaluate(
+        () =>
+          new Promise<string | undefined>((done, fail) => {
+            // Where the web SDK keeps its signed-in user.
+            const opening = indexedDB.open('firebaseLocalStorageDb');
+            opening.onerror = () => fail(opening.error);
+            opening.onsuccess = () => {
+              const read = opening.result.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
+              read.onerror = () => fail(read.error);
+              read.onsuccess = () =>
+                done((read.result as { fbase_key: string; value: { uid: string } }[]).find((row) => row.fbase_key.startsWith('firebase:authUser:'))?.value.uid);
+            };
+          }),
+      )
+    : page.evaluate(
+        () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? 'null') as { account: { uid: string } } | null)?.account.uid,
+      );
 
 /**
  * The app's start page with a short splash: every test that is not about the splash itself

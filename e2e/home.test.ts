@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupApp, shown, signInUntil, snapshot } from './harness';
+import { backend, itOnLocal, setupApp, shown, signInUntil, snapshot } from './harness';
 
 const app = setupApp();
 
@@ -90,7 +90,10 @@ describe('the home dashboard', () => {
     await tap(page);
     await page.locator('ion-title').filter({ hasText: title, visible: true }).waitFor();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
-    if (withAd) {
+    if (withAd && backend === 'firebase') {
+      // A Firebase build in a browser has no ad network: the ad is asked for and is not there.
+      await expect.poll(() => app.logs).toContain('Interstitial Ads not Loaded');
+    } else if (withAd) {
       await ad.waitFor();
       await page.getByRole('button', { name: 'Close test ad' }).click();
     } else {
@@ -102,7 +105,7 @@ describe('the home dashboard', () => {
     await shown(page, 'Total Users').waitFor();
   });
 
-  it('shows the promoted app on a red, amber or blue panel, and hands no script link on', async () => {
+  itOnLocal('shows the promoted app on a red, amber or blue panel, and hands no script link on', async () => {
     const { page, cloud } = app;
     await cloud.setConfig(
       'dovexa_latest_app',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupApp, shellMenuButton, shown, signInFromStart, tapDrawerEntry } from './harness';
+import { itOnLocal, setupApp, shellMenuButton, shown, signInFromStart, tapDrawerEntry } from './harness';
 
 const app = setupApp();
 
@@ -37,7 +37,7 @@ describe('sessions', () => {
     await expect.poll(async () => (await renew()).status).toBe(401);
   });
 
-  it('a session the cloud no longer knows is dropped at the next start', async () => {
+  itOnLocal('a session the cloud no longer knows is dropped at the next start', async () => {
     await signInFresh('Alan Turing', 'alan@example.com');
     await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
     await app.page.evaluate(() => {

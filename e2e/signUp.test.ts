@@ -117,7 +117,8 @@ describe('referral links', () => {
   it('an account made after opening a referral link is credited to its referrer', async () => {
     await openSignUp('/?uid=inviter-2');
     await signIn(app.page, 'Invited Ida', 'ida@example.com');
-    await shellMenuButton(app.page).waitFor({ timeout: 5_000 });
+    // Account creation waits for the geolocation look-up and the creation commit.
+    await shellMenuButton(app.page).waitFor({ timeout: 10_000 });
 
     const uid = await signedInUid();
     expect(uid).toBeTruthy();

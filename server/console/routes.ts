@@ -45,6 +45,10 @@ function cookieOf(request: FastifyRequest): string | undefined {
   return undefined;
 }
 
+/** Served over HTTPS, the cookie never travels over plain HTTP either. */
+const cookieAttributes = (request: FastifyRequest) =>
+  `Path=/console; HttpOnly; SameSite=Strict${request.protocol === 'https' ? '; Secure' : ''}`;
+
 /** A state-changing request must come from the console's own page: its Origin is this server. */
 function sameOrigin(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
@@ -121,13 +125,13 @@ export function registerConsoleRoutes(app: FastifyInstance, options: ConsoleRout
       }
       if (outcome.kind === 'wrong-key') return sendError(reply, 'unauthenticated', 'That is not the operator key.');
       const maxAge = Math.floor((outcome.expiresAt - now()) / 1000);
-      reply.header('set-cookie', `${COOKIE}=${outcome.cookie}; Path=/console; HttpOnly; SameSite=Strict; Max-Age=${maxAge}`);
+      reply.header('set-cookie', `${COOKIE}=${outcome.cookie}; ${cookieAttributes(request)}; Max-Age=${maxAge}`);
       return reply.code(204).send();
     });
     api.get(`${API}/session`, async () => ({ signedIn: true }));
     api.delete(`${API}/session`, async (request, reply) => {
       sessions.signOut(cookieOf(request));
-      reply.header('set-cookie', `${COOKIE}=; Path=/console; HttpOnly; SameSite=Strict; Max-Age=0`);
+      reply.header('set-cookie', `${COOKIE}=; ${cookieAttributes(request)}; Max-Age=0`);
       return reply.code(204).send();
     });
 

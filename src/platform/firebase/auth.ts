@@ -8,6 +8,7 @@ import {
   signOut,
   type Auth,
   type User,
+  type UserCredential,
 } from 'firebase/auth';
 import type { AuthAccount, AuthService } from '../auth/types';
 import { isNative } from '../device/native';
@@ -21,7 +22,11 @@ const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-re
  * Google sign-in through Firebase Authentication: in a browser in Google's sign-in window; on
  * Android through the system account picker, whose Google credential signs the web SDK in.
  */
-export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthService> {
+export async function createFirebaseAuth(
+  app: FirebaseApp,
+  /** Replaces the browser's sign-in window (a build for the emulators). */
+  browserSignIn: (auth: Auth) => Promise<UserCredential> = (auth) => signInWithPopup(auth, new GoogleAuthProvider()),
+): Promise<AuthService> {
   const auth = getAuth(app);
   // A returning user's saved session is known before the app decides what to show first.
   await auth.authStateReady();
@@ -30,7 +35,7 @@ export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthService>
     onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user && toAccount(user))),
     async signInWithGoogle() {
       try {
-        const { user } = isNative() ? await signInOnAndroid(auth) : await signInWithPopup(auth, new GoogleAuthProvider());
+        const { user } = isNative() ? await signInOnAndroid(auth) : await browserSignIn(auth);
         return toAccount(user);
       } catch (error) {
         throw toAuthError(error);

@@ -9,6 +9,8 @@ import { createHttpMarketData } from '../marketData/http';
 import type { Platform } from '../Platform';
 import { createDocumentStore } from '../store/documentStore';
 import { createFirebaseAuth } from './auth';
+import { emulatorGoogleSignIn } from './emulatorSignIn';
+import { connectToEmulators, parseEmulatorHosts } from './emulators';
 import { createFirebaseMessaging } from './messaging';
 import { createFirebaseRemoteConfig } from './remoteConfig';
 import { createFirebaseStorage } from './storage';
@@ -17,7 +19,9 @@ import { createFirebaseStoreBackend } from './store';
 export async function createFirebasePlatform(): Promise<Platform> {
   const { vapidKey, ...config } = settings.firebase;
   const app = initializeApp(config);
-  const auth = await createFirebaseAuth(app);
+  // The literal tests let a build without the setting drop the emulator code altogether.
+  if (import.meta.env.VITE_FIREBASE_EMULATORS) connectToEmulators(app, parseEmulatorHosts(import.meta.env.VITE_FIREBASE_EMULATORS));
+  const auth = await createFirebaseAuth(app, import.meta.env.VITE_FIREBASE_EMULATORS ? emulatorGoogleSignIn : undefined);
   return {
     store: createDocumentStore(createFirebaseStoreBackend(getFirestore(app))),
     auth,

@@ -2,7 +2,7 @@ import { createAuthState } from '../auth/authState';
 import type { AuthAccount, AuthService } from '../auth/types';
 import { preferences } from '../device/preferences';
 import { PlatformError, type ErrorCode } from '../../../common/errors';
-import { openAccountPicker, type SavedAccount } from './accountPicker';
+import { openAccountPicker, type SavedAccount } from '../auth/accountPicker';
 import type { CloudConnection } from './connection';
 import type { SessionRequest, SignInRequest } from '../../../common/clientRequests';
 import type { LocalAccount, LocalSession } from '../../../common/protocol';

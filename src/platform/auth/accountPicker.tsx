@@ -1,21 +1,19 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PlatformError } from '../../../common/errors';
-import type { SignInRequest } from '../../../common/clientRequests';
-import type { LocalSession } from '../../../common/protocol';
-import './accountPicker.css';
 import { messageOf } from '../../../common/messageOf';
+import { PlatformError } from '../../../common/errors';
+import './accountPicker.css';
 
-/** An account used on this device before, offered again by the picker. */
+/** An account used on this device before, offered again by the picker; also what a new one is made of. */
 export interface SavedAccount {
   name: string;
   email: string;
 }
 
-interface PickerOptions {
+interface PickerOptions<Session> {
   accounts: readonly SavedAccount[];
   /** Signs in as the chosen account; a failure's message is shown and the user may try again. */
-  signIn(request: SignInRequest): Promise<LocalSession>;
+  signIn(request: SavedAccount): Promise<Session>;
 }
 
 /** Above every screen's own back handling, so the back action cancels the choice first. */
@@ -23,10 +21,11 @@ const BACK_PRIORITY = 200;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
- * Shows the local cloud's account chooser over the app, in its own React root, and settles with
- * the new session; backing out fails with code 'cancelled'.
+ * Shows an account chooser standing in for Google's over the app, in its own React root, and
+ * settles with the new session; backing out fails with code 'cancelled'. The local cloud signs
+ * in through it, and so does a Firebase build made for the emulators.
  */
-export function openAccountPicker(options: PickerOptions): Promise<LocalSession> {
+export function openAccountPicker<Session>(options: PickerOptions<Session>): Promise<Session> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -53,19 +52,19 @@ export function openAccountPicker(options: PickerOptions): Promise<LocalSession>
   });
 }
 
-interface Props extends PickerOptions {
-  onSignedIn(session: LocalSession): void;
+interface Props<Session> extends PickerOptions<Session> {
+  onSignedIn(session: Session): void;
   onCancel(): void;
 }
 
-function AccountPicker({ accounts, signIn, onSignedIn, onCancel }: Props) {
+function AccountPicker<Session>({ accounts, signIn, onSignedIn, onCancel }: Props<Session>) {
   const [adding, setAdding] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
 
   useCancelOnBack(onCancel);
 
-  const attempt = async (request: SignInRequest) => {
+  const attempt = async (request: SavedAccount) => {
     setBusy(true);
     setError(undefined);
     try {
@@ -135,7 +134,7 @@ function AccountPicker({ accounts, signIn, onSignedIn, onCancel }: Props) {
   );
 }
 
-function NewAccountForm({ busy, onSubmit }: { busy: boolean; onSubmit(request: SignInRequest): void }) {
+function NewAccountForm({ busy, onSubmit }: { busy: boolean; onSubmit(request: SavedAccount): void }) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [checked, setChecked] = useState(false);
