@@ -133,7 +133,11 @@ describe('referral links', () => {
     const page = await (await fetch(`${app.cloud.url}/?uid=inviter-3`, { headers: { accept: 'text/html' } })).text();
     expect(page).toContain('<meta property="og:title" content="The Best Dovexa Paying Faucet App" />');
     expect(page).toContain('<meta property="og:description" content="You can Earn unlimited Dovexa using this App" />');
-    expect(page).toMatch(/<meta property="og:image" content="[^"]*\/assets\/images\/logo\.svg" \/>/);
+    // An absolute address of a PNG: previewers show neither relative addresses nor SVG images.
+    const image = /<meta property="og:image" content="([^"]+)" \/>/.exec(page)?.[1];
+    expect(image).toMatch(/^https?:\/\/[^/]+\/assets\/images\/logo\.png$/);
+    const logo = await fetch(`${app.cloud.url}${new URL(image!).pathname}`);
+    expect([logo.status, logo.headers.get('content-type')]).toStrictEqual([200, 'image/png']);
     expect(page).toContain('<meta name="twitter:card" content="summary" />');
   });
 });

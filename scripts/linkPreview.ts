@@ -14,11 +14,28 @@ export const PREVIEW_TEXTS = {
 
 type Env = Record<string, string | undefined>;
 
-/** The logo setting; without it, the logo the app ships, on the landing page's own host. */
+/** Where the local cloud serves the app when no address is set. */
+const DEFAULT_LANDING = 'http://127.0.0.1:8080';
+
+/** The logo as a PNG, made from the SVG by `npm run logo:png`: link previewers skip SVG images. */
+export const PREVIEW_LOGO = 'assets/images/logo.png';
+
+/**
+ * The preview's image as an absolute address, which previewers need: the logo setting, or else
+ * the logo the app ships, each read against the landing page's address.
+ */
 export function previewImage(env: Env): string {
-  if (env.VITE_LOGO_URL) return env.VITE_LOGO_URL;
-  const host = (env.VITE_REFERRAL_LANDING_URL || env.VITE_CLOUD_URL || '').replace(/\/+$/, '');
-  return `${host}/assets/images/logo.svg`;
+  const landing = env.VITE_REFERRAL_LANDING_URL || env.VITE_CLOUD_URL || DEFAULT_LANDING;
+  let base: URL | undefined;
+  try {
+    base = new URL(landing.replace(/\/*$/, '/'));
+  } catch {
+    // Reported below.
+  }
+  if (!base || !/^https?:$/.test(base.protocol)) {
+    throw new Error(`The landing address "${landing}" must be an absolute http(s) address for the link preview.`);
+  }
+  return new URL(env.VITE_LOGO_URL || PREVIEW_LOGO, base).href;
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);

@@ -3,12 +3,16 @@ import { localDateTimeText } from '../common/dates';
 import type { CloudStore } from './store/cloudStore';
 
 /** Documents the app only reads or updates, so they must exist before its first run. */
-export function seedDocuments(store: CloudStore, now: number): void {
-  const seeds: [string[], StoreData][] = [
+export function seedData(now: number): [string[], StoreData][] {
+  return [
     [['DovexaGeneralInfomations', 'total'], { users: 0 }],
     [['DovexaGeneralInfomations', 'lastUpdated'], { lastNotificeDate: localDateTimeText(new Date(now)) }],
   ];
-  for (const [path, data] of seeds) {
+}
+
+/** Writes each of the seed documents that is missing. */
+export function seedDocuments(store: CloudStore, now: number): void {
+  for (const [path, data] of seedData(now)) {
     if (store.get('operator', path) === undefined) store.commit('operator', [{ kind: 'set', path, data }]);
   }
 }

@@ -41,7 +41,7 @@ function registrations(user: User): Registration[] {
     provide(FirestoreServicesKey, () => new FirestoreServices(getPlatform(), { notices: toastNotices })),
     provide(AppLovinServicesKey, () => new AppLovinServices()),
     provide(AllNotifierKey, () => new AllNotifier(), (notifier) => notifier.dispose()),
-    provide(ConnectivityProviderKey, () => new ConnectivityProvider(createConnectivity()), (provider) => provider.dispose()),
+    provide(ConnectivityProviderKey, () => new ConnectivityProvider(createConnectivity(getPlatform().backendLink)), (provider) => provider.dispose()),
     provide(
       UserStreamKey,
       (scope) =>

@@ -1,5 +1,6 @@
 import type { AdNetwork } from './ads/types';
 import type { AuthService } from './auth/types';
+import type { BackendLink } from './connectivity/types';
 import type { GeolocationService } from './geolocation/types';
 import type { MarketDataService } from './marketData/types';
 import type { MessagingService } from './messaging/types';
@@ -17,4 +18,6 @@ export interface Platform {
   ads: AdNetwork;
   storage: FileStorage;
   marketData: MarketDataService;
+  /** The backend's own live channel, when it has one that knows it is cut off (the local cloud's socket). */
+  backendLink?: BackendLink;
 }

@@ -4,7 +4,10 @@ import type { LocalCloud } from '../../server/cloud';
 import fs from 'node:fs';
 import { opsFetch, signIn, startTestCloud, tempDataDir } from '../../server/test/localCloud';
 import { createHttpInternetCheck } from '../../src/platform/connectivity/httpCheck';
-import { CloudConnection } from '../../src/platform/local/connection';
+import type { ConnectionTypeSource } from '../../src/platform/connectivity/types';
+import { withBackendLink } from '../../src/platform/connectivity/withBackendLink';
+import { CloudConnection, type CloudConnectionOptions } from '../../src/platform/local/connection';
+import { ConnectivityProvider, type OnlineState } from '../../src/providers/ConnectivityProvider';
 import { createLocalStoreBackend } from '../../src/platform/local/store';
 import { createDocumentStore } from '../../src/platform/store/documentStore';
 import type { DocumentSnapshot } from '../../src/platform/store/types';
@@ -30,7 +33,7 @@ describe('connection to the local cloud', () => {
   });
 
   /** A signed-in client through the proxy, reconnecting quickly; `drops` hears each probe of the cloud after a drop. */
-  async function client() {
+  async function client(options: Pick<CloudConnectionOptions, 'downAfterMs'> = {}) {
     const name = fresh();
     const session = await signIn(cloud, name, `${name}@example.test`);
     const drops = new Recorder<number>();
@@ -44,6 +47,7 @@ describe('connection to the local cloud', () => {
         drops.next(probes++);
         return check();
       },
+      ...options,
     });
     opened.push(connection);
     await connection.setToken(session.token);
@@ -58,6 +62,39 @@ describe('connection to the local cloud', () => {
     const connection = new CloudConnection({ url: cloud.url, WebSocket });
     opened.push(connection);
     await expectCode(connection.setToken(token), 'unauthenticated');
+  });
+
+  it('counts as down, and the monitor as offline, once a drop outlasts the grace; online again when it reconnects', async () => {
+    const { connection, store, path, drops } = await client({ downAfterMs: 500 });
+    const downs = new Recorder<boolean>();
+    connection.onDownChange((down) => downs.next(down));
+    // A live listen keeps the connection coming back.
+    store.watchDoc(path, new Recorder<DocumentSnapshot>());
+    const wifi: ConnectionTypeSource = { current: async () => 'wifi', onChange: async () => () => {} };
+    const provider = new ConnectivityProvider(
+      { connectionType: withBackendLink(wifi, connection), hasInternet: createHttpInternetCheck(`${proxy.url}/health`) },
+      () => {},
+    );
+    await provider.startMonitoring();
+    const states: OnlineState[] = [];
+    provider.subscribe(() => states.push(provider.isOnline));
+
+    // A drop the reconnect mends at once is not reported.
+    proxy.cut();
+    await drops.nth(0);
+    // Made while reconnecting, it waits for the new socket.
+    await store.get(path);
+    expect(downs.values).toEqual([]);
+
+    proxy.refuse(true);
+    expect(await downs.nth(0)).toBe(true);
+    expect(connection.isDown()).toBe(true);
+    await expect.poll(() => states).toEqual(['offline']);
+
+    proxy.refuse(false);
+    expect(await downs.nth(1)).toBe(false);
+    await expect.poll(() => states).toEqual(['offline', 'online']);
+    provider.dispose();
   });
 
   it('fails a request in flight with unavailable when the socket drops, then serves the next one', async () => {

@@ -2,14 +2,22 @@ import { connect, createServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 /** A TCP relay to a local port whose connections a test can cut, as a network drop would. */
-export async function startProxy(targetPort: number): Promise<{ url: string; cut(): void; close(): Promise<void> }> {
+export async function startProxy(
+  targetPort: number,
+): Promise<{ url: string; cut(): void; refuse(refusing: boolean): void; close(): Promise<void> }> {
   const open = new Set<Socket>();
+  /** While set, the relay drops every connection as it comes, as an unreachable host would. */
+  let refusing = false;
   const track = (socket: Socket) => {
     open.add(socket);
     socket.on('close', () => open.delete(socket));
     socket.on('error', () => socket.destroy());
   };
   const server = createServer((client) => {
+    if (refusing) {
+      client.destroy();
+      return;
+    }
     const upstream = connect(targetPort, '127.0.0.1');
     track(client);
     track(upstream);
@@ -23,6 +31,10 @@ export async function startProxy(targetPort: number): Promise<{ url: string; cut
   return {
     url: `http://127.0.0.1:${port}`,
     cut,
+    refuse(on) {
+      refusing = on;
+      if (on) cut();
+    },
     close: () => {
       cut();
       return new Promise((resolve) => server.close(() => resolve()));

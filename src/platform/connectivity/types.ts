@@ -19,3 +19,13 @@ export interface Connectivity {
   connectionType: ConnectionTypeSource;
   hasInternet: InternetCheck;
 }
+
+/**
+ * A backend's own live channel, where it has one that knows when it is cut off: a device may be
+ * online while the backend does not answer.
+ */
+export interface BackendLink {
+  isDown(): boolean;
+  /** Reports every change of `isDown()`; the answer stops the reports. */
+  onDownChange(listener: (down: boolean) => void): () => void;
+}

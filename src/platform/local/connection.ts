@@ -49,6 +49,8 @@ export interface CloudConnectionOptions {
   probe?: () => Promise<boolean>;
   /** Random draws in [0, 1) that spread the reconnects of many clients. */
   random?: () => number;
+  /** How long a dropped socket may stay away before the link counts as down, in ms. */
+  downAfterMs?: number;
 }
 
 /**
@@ -57,6 +59,8 @@ export interface CloudConnectionOptions {
  */
 const jitteredBackoff = (random: () => number) => (attempt: number) => Math.min(100 * 2 ** attempt, 1000) * (0.5 + random() / 2);
 const PROBE_TIMEOUT_MS = 2000;
+/** Long enough to ride out a reconnect after a short drop, short enough that a user is not left waiting. */
+const DEFAULT_DOWN_AFTER_MS = 3_000;
 const closedError = () => new PlatformError('unavailable', 'The connection to the local cloud has been closed.');
 const encoder = new TextEncoder();
 
@@ -110,6 +114,11 @@ export class CloudConnection {
   /** The secret of the device whose pushes this connection receives; null until one is registered. */
   private deviceSecret: string | null = null;
   private readonly pushListeners = new Set<PushListener>();
+  private readonly downAfterMs: number;
+  /** True while a dropped socket has stayed away longer than `downAfterMs`. */
+  private down = false;
+  private downTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly downListeners = new Set<(down: boolean) => void>();
 
   constructor(options: CloudConnectionOptions) {
     this.url = socketUrl(options.url);
@@ -118,6 +127,7 @@ export class CloudConnection {
     this.Socket = Socket;
     this.backoff = options.backoff ?? jitteredBackoff(options.random ?? Math.random);
     this.probe = options.probe ?? createHttpInternetCheck(new URL('/health', options.url).toString(), { timeoutMs: PROBE_TIMEOUT_MS });
+    this.downAfterMs = options.downAfterMs ?? DEFAULT_DOWN_AFTER_MS;
   }
 
   /** The session token it acts with; null while signed out. HTTP calls for the user carry it too. */
@@ -184,11 +194,28 @@ export class CloudConnection {
     return () => void this.pushListeners.delete(mine);
   }
 
+  /**
+   * Whether the cloud is out of reach: the socket dropped and has not come back within
+   * `downAfterMs`, though the connection keeps trying. The device may still be online.
+   */
+  isDown(): boolean {
+    return this.down;
+  }
+
+  /** Reports every change of `isDown()`; the answer stops the reports. */
+  onDownChange(listener: (down: boolean) => void): Unsubscribe {
+    const mine = (down: boolean) => listener(down);
+    this.downListeners.add(mine);
+    return () => void this.downListeners.delete(mine);
+  }
+
   /** Ends the connection for good: requests fail, listens stop, no reconnects. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     clearTimeout(this.retryTimer);
+    clearTimeout(this.downTimer);
+    this.downListeners.clear();
     this.listens.clear();
     this.pushListeners.clear();
     this.ready?.reject(closedError());
@@ -246,7 +273,16 @@ export class CloudConnection {
     for (const id of this.listens.keys()) this.openListen(socket, id);
     this.live = true;
     this.attempts = 0;
+    clearTimeout(this.downTimer);
+    this.downTimer = undefined;
+    this.setDown(false);
     this.ready?.resolve();
+  }
+
+  private setDown(down: boolean): void {
+    if (this.down === down) return;
+    this.down = down;
+    for (const listener of [...this.downListeners]) listener(down);
   }
 
   private dropped(socket: SocketLike | null): void {
@@ -263,6 +299,11 @@ export class CloudConnection {
     // next use connects again.
     const awaited = this.listens.size > 0 || this.ready !== null || (this.deviceSecret !== null && this.pushListeners.size > 0);
     if (this.closed || !awaited) return;
+    // Counted from the first drop: the attempts that fail meanwhile do not put it off.
+    this.downTimer ??= setTimeout(() => {
+      this.downTimer = undefined;
+      if (!this.live) this.setDown(true);
+    }, this.downAfterMs);
     this.retrying = true;
     void this.reconnect();
   }

@@ -25,5 +25,6 @@ export async function createLocalPlatform(): Promise<Platform> {
     ads: settings.ads.localTestAds ? createTestAds() : noAds,
     storage: createLocalStorage(settings.cloudUrl, () => connection.currentToken()),
     marketData: createHttpMarketData(settings.marketDataUrl),
+    backendLink: connection,
   };
 }
