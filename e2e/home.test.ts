@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backend, itOnLocal, setupApp, shown, signInUntil, snapshot } from './harness';
+import { LOG_LINES } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -18,10 +19,12 @@ async function signInFresh(name: string): Promise<string> {
 
 /** Opens the dashboard anew within the same sign-in, through the menu's "Home" entry. */
 async function reopenDashboard(page: Page): Promise<void> {
+  // Marks the dashboard on show, so that the new one can be told from it.
+  await page.locator('.home').filter({ visible: true }).evaluate((home) => home.setAttribute('data-opened-before', ''));
   await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByText('Home', { exact: true }).click();
-  await expect.poll(() => page.locator('.home').count()).toBe(2);
-  // The new shell has come in once the one below is hidden.
+  await page.locator('.home:not([data-opened-before])').filter({ visible: true }).waitFor();
+  // The new shell has come in once the old one is gone from sight.
   await expect.poll(() => shown(page, 'Total Users').count()).toBe(1);
 }
 
@@ -41,7 +44,7 @@ describe('the home dashboard', () => {
     await expect
       .poll(() => cloud.readDoc(user), { timeout: 10_000 })
       .toMatchObject({ ...FULL_QUOTAS, today, version: '13', basicScratchTimer: 1715330000 });
-    await expect.poll(() => app.logs).toContain('The Date  and Clicks Left is Updated');
+    await expect.poll(() => app.logs).toContain(LOG_LINES.dailyReset);
     await page.getByText(/^[1-9]\d* Users$/).filter({ visible: true }).waitFor();
     await page.getByText(/^\d{1,2}\/\d{1,2}\/\d{4} ,.+ ago $/).filter({ visible: true }).waitFor();
     await snapshot(page, 'home-dashboard');
@@ -50,8 +53,8 @@ describe('the home dashboard', () => {
     app.logs.length = 0;
     await reopenDashboard(page);
     // The reopened dashboard loads its figures again, but does not check the day.
-    await expect.poll(() => app.logs).toContain('Get The last Notified date  is called');
-    expect(app.logs).not.toContain('Get tODAY  is called');
+    await expect.poll(() => app.logs).toContain(LOG_LINES.lastNoticeRead);
+    expect(app.logs).not.toContain(LOG_LINES.dayMarkerRead);
     expect(await cloud.readDoc(user)).toMatchObject(stale);
   });
 
@@ -132,7 +135,7 @@ describe('the home dashboard', () => {
     await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLElement & { message: string }).message))).toContain(
       'You Do not hyave Telegram Installed',
     );
-    expect(app.logs).toContain('Could not launch javascript:alert(1)');
+    expect(app.logs).toContain(LOG_LINES.couldNotLaunch('javascript:alert(1)'));
     expect(dialogs).toStrictEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dayCheckPassed, setupApp, shown, signInUntil, snapshot, toastTexts } from './harness';
 import { labelOf, linesOf } from './layout';
+import { LOG_LINES, linePrefix } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -83,7 +84,7 @@ describe('the scratch cards', () => {
     expect(prize).toBeGreaterThanOrEqual(10);
     expect(prize).toBeLessThanOrEqual(15);
     await shown(page, `${prize} Dovexa`).waitFor();
-    const shares = app.logs.filter((line) => line.startsWith('Scratch progress: ')).map((line) => parseFloat(line.slice(18)));
+    const shares = app.logs.filter((line) => line.startsWith(linePrefix(LOG_LINES.scratchProgress))).map((line) => parseFloat(line.slice(linePrefix(LOG_LINES.scratchProgress).length)));
     expect(shares.at(-1)).toBeGreaterThanOrEqual(75);
 
     await shown(page, 'Save point').click();
@@ -136,7 +137,7 @@ describe('the scratch cards', () => {
     await shown(page, `${WAIT}0 min`).waitFor();
     await page.getByText(/^0:[1-4]$/).filter({ visible: true }).waitFor();
     await shown(page, 'Ready').waitFor({ timeout: 10_000 });
-    expect(app.logs).toContain('Timer ended');
+    expect(app.logs).toContain(LOG_LINES.timerEnded);
     await scratchAway(page);
     await revealedPrize(page);
     await shown(page, 'Save point').click();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { itOnLocal, setupApp, shellMenuButton, shown, signInFromStart, tapDrawerEntry } from './harness';
+import { LOG_LINES } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -16,7 +17,7 @@ describe('sessions', () => {
   it('signing in with a new account shows a new splash, then the signed-in screen', async () => {
     await signInFresh('Ada Lovelace', 'ada@example.com');
     await expectSplashThenHome();
-    expect(app.logs).toContain('Auth Widget Builder');
+    expect(app.logs).toContain(LOG_LINES.authBuilder);
     expect(app.logs).toContain('active');
   });
 

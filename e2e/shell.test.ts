@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { drawer, setupApp, shellMenuButton, shown, snapshot, tapDrawerEntry } from './harness';
 import { nextOpenedAddress, signInFresh, visibleShell, YOUTUBE } from './shellPages';
+import { LOG_LINES } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -122,7 +123,7 @@ describe('the navigation shell', () => {
     await signInFresh(app, 'Barbara Liskov');
     await tapDrawerEntry(page, 'Logout');
     await shown(page, 'welcome ! Nice to meet You').waitFor({ timeout: 10_000 });
-    expect(app.logs).toEqual(expect.arrayContaining(['Google is called', 'Logout Called']));
-    expect(app.logs.indexOf('Google is called')).toBeLessThan(app.logs.indexOf('Logout Called'));
+    expect(app.logs).toEqual(expect.arrayContaining([LOG_LINES.signOutStarted, LOG_LINES.signedOut]));
+    expect(app.logs.indexOf(LOG_LINES.signOutStarted)).toBeLessThan(app.logs.indexOf(LOG_LINES.signedOut));
   });
 });

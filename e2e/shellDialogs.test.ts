@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupApp, shellMenuButton, snapshot, tapDrawerEntry, tapOutsideToClose } from './harness';
 import { nextOpenedAddress, signInFresh, STORE_PAGE, visibleShell } from './shellPages';
+import { LOG_LINES } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -42,7 +43,7 @@ describe("the shell's dialogs", () => {
     await page.locator('.message-dialog').waitFor();
     expect(await page.locator('.message-dialog__title').textContent()).toBe(text);
     expect(await page.locator('.message-dialog__message').textContent()).toBe(text);
-    expect(app.logs).toContain(`onMessage: {"body":"${text}"}`);
+    expect(app.logs).toContain(LOG_LINES.foregroundMessage(`{"body":"${text}"}`));
     await snapshot(page, 'shell-push-dialog');
 
     await page.locator('.message-dialog__button').filter({ hasText: 'Ok' }).click();
@@ -70,7 +71,7 @@ describe("the shell's dialogs", () => {
 
     expect(await nextOpenedAddress(page, () => dialog.getByText('SUBMIT').click())).toBe(STORE_PAGE);
     await dialog.waitFor({ state: 'detached' });
-    expect(app.logs).toContain(`onSubmitPressed: rating = ${c.rating}`);
+    expect(app.logs).toContain(LOG_LINES.ratingSubmitted(c.rating));
   });
 
   it('the rating dialog closes on a tap outside, and "Contact us instead?" opens the help page', async () => {
@@ -85,7 +86,7 @@ describe("the shell's dialogs", () => {
     await dialog.getByRole('radio', { name: '1 star' }).click();
     await dialog.getByText('Contact us instead?').click();
     await page.locator('ion-title').filter({ hasText: 'Help', visible: true }).waitFor();
-    expect(app.logs).toContain('onAlternativePressed: do something');
+    expect(app.logs).toContain(LOG_LINES.ratingAlternative);
   });
 
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acceptTerms, sessionUid, setupApp, shellMenuButton, shown, signIn, snapshot, termsBox, toastTexts as toastTextsOn } from './harness';
+import { LOG_LINES, linePrefix } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -43,7 +44,7 @@ describe('the sign-up screen', () => {
     await banner.waitFor();
     await snapshot(app.page, 'sign-up-error');
     expect(await app.page.locator('.loading-dialog').count()).toBe(0);
-    expect(app.logs).toContain('Error Occured During Loin');
+    expect(app.logs).toContain(LOG_LINES.signInFailed);
 
     await banner.getByRole('button', { name: 'Close' }).click();
     await banner.waitFor({ state: 'detached' });
@@ -109,7 +110,7 @@ describe('referral links', () => {
     ['/?uid=a%2Fb', null],
   ])('opening %s shows the referrer line %j', async (path, line) => {
     await openSignUp(path);
-    await expect.poll(() => app.logs.some((entry) => entry.startsWith('Ref Id is '))).toBe(true);
+    await expect.poll(() => app.logs.some((entry) => entry.startsWith(linePrefix(LOG_LINES.referrerRead)))).toBe(true);
     expect(line === null ? await referrerLine().count() : await referrerLine().textContent()).toBe(line ?? 0);
     if (line) await snapshot(app.page, 'sign-up-referred');
   });
@@ -125,7 +126,7 @@ describe('referral links', () => {
     await expect.poll(async () => (await app.cloud.readDoc(`DovexaUsers/${uid}`))?.referredBy).toBe('inviter-2');
     expect(await app.cloud.readDoc(`DovexaUsers/inviter-2/Referral/${uid}`)).toMatchObject({ uid, email: 'ida@example.com' });
     expect(app.logs).toEqual(
-      expect.arrayContaining(['Ref Id is inviter-2', 'User is true', 'New User ! Welcome to the App. User is Added to the Database']),
+      expect.arrayContaining([LOG_LINES.referrerRead('inviter-2'), 'User is true', 'New User ! Welcome to the App. User is Added to the Database']),
     );
   });
 

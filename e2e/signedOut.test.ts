@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acceptTerms, setupApp, shellMenuButton, shown, snapshot, swipeLeft } from './harness';
+import { LOG_LINES, linePrefix } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -43,7 +44,7 @@ describe('a signed-out start', () => {
     }
     await app.page.getByRole('button', { name: 'Next' }).click();
     await app.page.getByRole('heading', { name: 'Collect Daily Coins !' }).waitFor();
-    await expect.poll(() => app.logs.filter((line) => line.startsWith('Page '))).toStrictEqual(['Page 1 selected', 'Page 2 selected']);
+    await expect.poll(() => app.logs.filter((line) => line.startsWith(linePrefix(LOG_LINES.pageSelected)))).toStrictEqual([LOG_LINES.pageSelected(1), LOG_LINES.pageSelected(2)]);
     await shown(app.page, 'Start').click();
     await shown(app.page, 'Sign in with Google').waitFor();
   });

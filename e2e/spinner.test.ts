@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { labelPoints, scoreText } from '../src/games/spinner/labels';
 import { sectorUnderMarker } from '../src/games/spinner/test/markerSector';
 import { dayCheckPassed, setupApp, shown, signInUntil, toastTexts } from './harness';
+import { LOG_LINES } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -49,7 +50,7 @@ describe('the spinner', () => {
     expect(await app.page.locator('.roulette-score').filter({ visible: true }).textContent()).toBe(scoreText(sector!.division));
     await shown(app.page, `You Won \n +${sector!.label} !`).waitFor();
     await expect.poll(() => user(uid)).toMatchObject({ points: 100 + won, clicks: 8, clicks_left: 0 });
-    expect(app.logs).toContain(`Spin label value ${sector!.label}`);
+    expect(app.logs).toContain(LOG_LINES.spinLabel(sector!.label));
 
     await shown(app.page, 'Save Point').click();
     await closeTestAdIfShown(app.page);
@@ -84,7 +85,7 @@ describe('the spinner', () => {
     const opened = app.logs.length;
     await openSpinner();
     await shown(app.page, 'Clicks Left : 25').waitFor();
-    expect(app.logs.slice(opened)).toContain('The Date  and Clicks Left is Updated');
+    expect(app.logs.slice(opened)).toContain(LOG_LINES.dailyReset);
     expect(await user(uid)).toMatchObject({
       today,
       clicks_left: 25,

@@ -4,11 +4,12 @@ import type { AuthEvent } from './authEvent';
 import { AuthServicesKey } from './rootScope';
 import { useScoped } from './scope/ScopeProvider';
 import { SignedInScope } from './signedInScope';
+import { LOG_LINES } from '../utils/logLines';
 
 /** Follows the authentication state and builds the app for each of its events (a builder of the app, named as in earlier versions). */
 export function AuthWidgetBuilder({ builder }: { builder: (event: AuthEvent) => ReactNode }) {
   const event = useAuthEvents();
-  log('Auth Widget Builder');
+  log(LOG_LINES.authBuilder);
   // The two branches sit at different places in the tree, so moving between signed out and
   // signed in drops every screen and starts again from a new splash; events of the same kind
   // keep the tree and only update it.

@@ -27,7 +27,7 @@ export function HelpPage() {
   };
 
   return (
-    <TitledPage title="Help ">
+    <TitledPage title="Help " centred>
       <div className="help">
         <IonInput
           className="help__input"

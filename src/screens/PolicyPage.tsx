@@ -5,7 +5,7 @@ import './PolicyPage.css';
 /** The privacy policy; back closes it. */
 export function PolicyPage() {
   return (
-    <TitledPage title="Policies ">
+    <TitledPage title="Policies " centred>
       <div className="policy">
         {policySections().map(({ heading, paragraph }) => (
           <section key={heading}>

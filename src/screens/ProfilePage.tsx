@@ -65,7 +65,7 @@ export function ProfilePage() {
   });
 
   return (
-    <TitledPage title="My Profile ">
+    <TitledPage title="My Profile " centred>
       <div className="profile">
         <div className="profile__header">
           <div className="profile__picture-box">{photo !== '' && <img className="profile__picture" src={photo} alt="" />}</div>

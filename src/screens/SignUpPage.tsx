@@ -2,10 +2,8 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/rea
 import { alertCircle, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../config/navigation';
-import { AuthServicesKey } from '../config/rootScope';
+import { AuthServicesKey, DynamicServicesKey } from '../config/rootScope';
 import { useScoped } from '../config/scope/ScopeProvider';
-import { preferences } from '../platform/device/preferences';
-import { REFERRER_KEY } from '../services/DynamicServices';
 import { log } from '../utils/logger';
 import { isUsableReferrer } from '../utils/referrer';
 import { showToasts } from '../widgets/toast';
@@ -14,6 +12,7 @@ import { showLoadingDialog } from '../widgets/loadingDialog';
 import { GoogleSignInButton } from '../widgets/GoogleSignInButton';
 import { useExitQuestion } from '../widgets/useExitQuestion';
 import './SignUpPage.css';
+import { LOG_LINES } from '../utils/logLines';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
 const SIGN_IN_ERROR = 'We have Encountered an Error. Please Try Again';
@@ -39,7 +38,7 @@ export function SignUpPage() {
     setLoading(false);
     if (outcome === 'signed-in') return;
     setErrorMessage(SIGN_IN_ERROR);
-    if (outcome === 'sign-in-failed') log('Error Occured During Loin');
+    if (outcome === 'sign-in-failed') log(LOG_LINES.signInFailed);
   };
 
   const signIn = () => {
@@ -107,22 +106,23 @@ function ErrorBanner({ message, onClose }: { message: string; onClose(): void })
 }
 
 /**
- * `getTheREfId`: the referrer kept from the latest referral link, read once as the screen opens,
+ * The referrer kept from the latest referral link, read once as the screen opens,
  * so that a link arriving later counts only at the next opening. One that does not pass the
  * referrer check is neither shown nor credited.
  */
 function useReferrerAtOpening(setReferrer: (uid: string) => void) {
+  const links = useScoped(DynamicServicesKey);
   useEffect(() => {
     let open = true;
-    const getTheREfId = async () => {
-      const value = (await preferences.get(REFERRER_KEY)) ?? '';
+    const getTheRefId = async () => {
+      const value = await links.getTheRefId();
       if (!open) return;
       setReferrer(isUsableReferrer(value) ? value : '');
-      log(`Ref Id is ${value}`);
+      log(LOG_LINES.referrerRead(value));
     };
-    getTheREfId().catch((error: unknown) => log(`Ref Id could not be read: ${String(error)}`));
+    getTheRefId().catch((error: unknown) => log(`Ref Id could not be read: ${String(error)}`));
     return () => {
       open = false;
     };
-  }, [setReferrer]);
+  }, [links, setReferrer]);
 }

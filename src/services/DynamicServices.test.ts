@@ -76,6 +76,7 @@ describe('receiving referral links', () => {
     let failures = 1;
     const flaky = {
       set: (key: string, value: string) => (failures-- > 0 ? Promise.reject(new Error('disk full')) : preferences.set(key, value)),
+      get: preferences.get,
       remove: preferences.remove,
     };
     const links = linkSource(Promise.resolve(null));

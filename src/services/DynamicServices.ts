@@ -12,7 +12,7 @@ export const REFERRER_KEY = 'refId';
 
 export interface DynamicServicesDeps {
   links: LinkSource;
-  preferences: Pick<typeof preferences, 'set' | 'remove'>;
+  preferences: Pick<typeof preferences, 'get' | 'set' | 'remove'>;
   currentAccount(): AuthAccount | null;
   /** The page referral links point at. */
   landingUrl: string;
@@ -50,6 +50,11 @@ export class DynamicServices {
     const initial = await this.deps.links.initialLink();
     this.handleInBackground(initial);
     await this.deps.links.onLink((link) => this.handleInBackground(link));
+  }
+
+  /** The referrer kept from the latest referral link, as kept; the empty text when there is none. */
+  async getTheRefId(): Promise<string> {
+    return (await this.deps.preferences.get(REFERRER_KEY)) ?? '';
   }
 
   /** Keeps the link's referrer for sign-up, or forgets the kept one when the link has none usable. */

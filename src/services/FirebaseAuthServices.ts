@@ -8,14 +8,14 @@ import { messageOf } from '../../common/messageOf';
 import { log } from '../utils/logger';
 import { Tools } from '../utils/Tools';
 import { authStateHold, type AuthStateHold } from './AuthStateHold';
-import { APP_VERSION, USERS, userDoc } from './firestore/context';
+import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, USERS, userDoc } from './firestore/context';
 import { FirestoreServices } from './FirestoreServices';
 import type { Stream } from './stream';
+import { LOG_LINES } from '../utils/logLines';
 
 /** The account a Google sign-in yields: uid, e-mail, display name and photo address. */
 export type SignInResult = AuthAccount;
 
-const TOTAL: readonly string[] = ['DovexaGeneralInfomations', 'total'];
 const APP = 'Dovexa Faucet';
 const COIN = 'Dovexa';
 /** The welcome entry waits five minutes, so it sorts after anything of the creation moment. */
@@ -134,12 +134,12 @@ export class FirebaseAuthServices {
       basicScratchTimer: 0,
       goldScratchTimer: 0,
       silverScratchTimer: 0,
-      basicScratchLeft: 25,
-      silverScratchLeft: 25,
-      goldScratchLeft: 25,
+      basicScratchLeft: DAILY_QUOTA,
+      silverScratchLeft: DAILY_QUOTA,
+      goldScratchLeft: DAILY_QUOTA,
       points: 0,
       clicks: 0,
-      clicks_left: 25,
+      clicks_left: DAILY_QUOTA,
       profile_photo: result.photoUrl,
       claimed: 0,
       earnedByReferral: 0,
@@ -156,7 +156,7 @@ export class FirebaseAuthServices {
     const { store } = this.platform;
     const writes: Write[] = [
       { kind: 'set', path: userDoc(user.uid), data: Users.toMap(user) },
-      { kind: 'update', path: TOTAL, data: { users: increment(1) } },
+      { kind: 'update', path: TOTAL_DOC, data: { users: increment(1) } },
       { kind: 'set', path: [...userDoc(user.uid), 'Notifications', store.newId()], data: welcomeEntry(user.name, addSeconds(now, WELCOME_DELAY_S)) },
     ];
     if (referredBy !== '') {
@@ -182,7 +182,7 @@ export class FirebaseAuthServices {
   }
 
   async signOutWhenGoogle(): Promise<void> {
-    log('Logout Called');
+    log(LOG_LINES.signedOut);
     await this.platform.auth.signOut();
   }
 

@@ -14,10 +14,12 @@ interface TitleBarProps {
   start?: ReactNode;
   /** A second row of the bar, under the title (a tab bar). */
   below?: ReactNode;
+  /** The title in the middle of the bar rather than at its start. */
+  centred?: boolean;
 }
 
 /** The top bar with a screen's title and, when there is somewhere to go back to, a back arrow. */
-export function TitleBar({ title, backArrow = true, onBack, end, start, below }: TitleBarProps) {
+export function TitleBar({ title, backArrow = true, onBack, end, start, below, centred = false }: TitleBarProps) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -33,7 +35,7 @@ export function TitleBar({ title, backArrow = true, onBack, end, start, below }:
             )}
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle style={centred ? { textAlign: 'center' } : undefined}>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
       {below}

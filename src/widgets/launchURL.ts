@@ -1,4 +1,5 @@
 import { canOpenLink, openLink } from '../platform/device/externalApps';
+import { LOG_LINES } from '../utils/logLines';
 
 /**
  * Opens the address in the browser or the app that owns it (mail links in the mail app). When
@@ -8,7 +9,7 @@ import { canOpenLink, openLink } from '../platform/device/externalApps';
 export async function launchURL(address: string, onNoApp?: () => unknown): Promise<void> {
   if (!(await canOpenLink(address))) {
     onNoApp?.();
-    throw new Error(`Could not launch ${address}`);
+    throw new Error(LOG_LINES.couldNotLaunch(address));
   }
   await openLink(address);
 }

@@ -23,6 +23,7 @@ import { useScratchCard } from './useScratchCard';
 import { generateRandomReward, CLAIM_COUNTDOWN_S, countdownText, waitMessage } from './countdown';
 import { openRevealDialog, type RevealDialog } from './RevealDialog';
 import './scratchCard.css';
+import { LOG_LINES } from '../../utils/logLines';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images/`;
 const REVEAL_AT = 75;
@@ -121,7 +122,7 @@ export function ScratchCardPage({ card }: { card: ScratchCard }) {
   };
 
   const onTimerEnd = () => {
-    log('Timer ended');
+    log(LOG_LINES.timerEnded);
     setRemaining(0);
   };
 
@@ -170,7 +171,7 @@ export function ScratchCardPage({ card }: { card: ScratchCard }) {
                   color="red"
                   brushSize={BRUSH_SIZE}
                   threshold={REVEAL_AT}
-                  onChange={(share) => log(`Scratch progress: ${share}%`)}
+                  onChange={(share) => log(LOG_LINES.scratchProgress(share))}
                   onThreshold={revealPrize}
                 >
                   <div className="scratch-page__prize">

@@ -16,6 +16,7 @@ import { PrizeWheel } from './PrizeWheel';
 import { RouletteScore } from './RouletteScore';
 import { createSpinnerLedger, type SpinnerCounters } from './spinnerLedger';
 import './SpinnerPage.css';
+import { LOG_LINES } from '../../utils/logLines';
 
 const QUOTA_ALERT =
   'Alert : We are allowing only 25 spins per day, if you spin more today, your whole transaction or payment will be cancelled';
@@ -60,7 +61,7 @@ export function SpinnerPage() {
 
   const onStop = async (division: number) => {
     const label = labelOf(division);
-    log(`Spin label value ${label}`);
+    log(LOG_LINES.spinLabel(label));
     // The credit goes ahead on its own; the dialog neither waits for it nor decides it.
     void screen.ledger.validateAndAddPoints(labelPoints(label));
     await showDialog(new CustomDialogWithOk({ title: 'Congratulaion !', message: winMessage(label), buttonLabel: 'Save Point' }), {

@@ -4,6 +4,7 @@ import { log } from '../../utils/logger';
 import { Tools } from '../../utils/Tools';
 import { useExitQuestion } from '../../widgets/useExitQuestion';
 import { IntroductionScreen } from './IntroductionScreen';
+import { LOG_LINES } from '../../utils/logLines';
 
 const images = `${import.meta.env.BASE_URL}assets/images`;
 
@@ -39,7 +40,7 @@ export function OnBoardingPage() {
       <IonContent scrollY={false}>
         <IntroductionScreen
           pages={pages.map((page) => ({ ...page, ...getPageDecoration() }))}
-          onChange={(index) => log(`Page ${index} selected`)}
+          onChange={(index) => log(LOG_LINES.pageSelected(index))}
           onSkip={goToHome}
           onDone={goToHome}
         />

@@ -7,6 +7,7 @@ import { log } from '../../utils/logger';
 import { CustomDialogWithOk } from '../../widgets/messageDialogs';
 import { useMessageDialog } from '../../widgets/useMessageDialog';
 import { describeMessage, foregroundDialogOf } from './foregroundMessage';
+import { LOG_LINES } from '../../utils/logLines';
 
 interface ShellHandlers {
   foreground(message: PushMessage): void;
@@ -41,7 +42,7 @@ export function usePushMessages(): void {
   useEffect(() => {
     const mine: ShellHandlers = {
       foreground(message) {
-        log(`onMessage: ${describeMessage(message)}`);
+        log(LOG_LINES.foregroundMessage(describeMessage(message)));
         const dialog = foregroundDialogOf(message);
         if (!dialog) return;
         latest.current(new CustomDialogWithOk(dialog), { dismissOnTapOutside: true }).catch((error: unknown) =>

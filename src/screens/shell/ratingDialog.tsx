@@ -1,5 +1,6 @@
 import { log } from '../../utils/logger';
 import { showRatingDialog } from '../../widgets/RatingDialog';
+import { LOG_LINES } from '../../utils/logLines';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
 
@@ -14,11 +15,11 @@ export function showAppRatingDialog(actions: { openStorePage(): void; openHelp()
     negativeComment: "We're sad to hear :(",
     alternativeButton: 'Contact us instead?',
     onSubmitted: (rating) => {
-      log(`onSubmitPressed: rating = ${rating}`);
+      log(LOG_LINES.ratingSubmitted(rating));
       actions.openStorePage();
     },
     onAlternativePressed: () => {
-      log('onAlternativePressed: do something');
+      log(LOG_LINES.ratingAlternative);
       actions.openHelp();
     },
   });

@@ -1,6 +1,7 @@
 import type { FirebaseAuthServices } from '../../services/FirebaseAuthServices';
 import { log } from '../../utils/logger';
 import { showProgressDialog } from '../../widgets/progressDialog';
+import { LOG_LINES } from '../../utils/logLines';
 
 /**
  * Signs the user out behind the progress dialog. Success needs no navigation: the signed-out
@@ -10,7 +11,7 @@ export async function signOut(auth: FirebaseAuthServices): Promise<void> {
   const progress = await showProgressDialog({ dismissOnTapOutside: false });
   try {
     await progress.hide();
-    log('Google is called');
+    log(LOG_LINES.signOutStarted);
     await auth.signOutWhenGoogle();
     await progress.hide();
   } catch (error) {

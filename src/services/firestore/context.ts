@@ -7,8 +7,12 @@ import type { FailureNotices } from '../notices';
 
 export const USERS = 'DovexaUsers';
 
-/** The app-wide figures: the user count. */
-export const TOTAL_DOC: DocPath = ['DovexaGeneralInfomations', 'total'];
+/** The app-wide figures, one document each. */
+const GENERAL_INFO = 'DovexaGeneralInfomations';
+/** The user count. */
+export const TOTAL_DOC: DocPath = [GENERAL_INFO, 'total'];
+/** The latest announcement's date. */
+export const LAST_UPDATED_DOC: DocPath = [GENERAL_INFO, 'lastUpdated'];
 
 /** What every daily quota starts at, for a new account and after each daily reset. */
 export const DAILY_QUOTA = 25;

@@ -1,9 +1,10 @@
 import { AddressModel } from '../../models/views';
 import { PlatformError, toPlatformError } from '../../../common/errors';
-import { increment, type DocPath, type StoreValue } from '../../../common/store/types';
+import { increment, type StoreValue } from '../../../common/store/types';
 import { dayMarker, epochSecondsAfter } from '../../../common/dates';
 import { log } from '../../utils/logger';
-import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
+import { APP_VERSION, DAILY_QUOTA, LAST_UPDATED_DOC, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
+import { LOG_LINES } from '../../utils/logLines';
 
 /**
  * The earning state of the signed-in user's record: balance, action count, daily quotas, the
@@ -15,8 +16,6 @@ import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, readDocumentField, readUserDocumen
 export type CountdownField = 'basicScratchTimer' | 'silverScratchTimer' | 'goldScratchTimer';
 /** The scratch cards' quota fields. */
 export type ScratchQuotaField = 'basicScratchLeft' | 'silverScratchLeft' | 'goldScratchLeft';
-
-const LAST_UPDATED: DocPath = ['DovexaGeneralInfomations', 'lastUpdated'];
 
 const QUOTA_FIELDS = ['clicks_left', 'basicScratchLeft', 'silverScratchLeft', 'goldScratchLeft', 'mindGameLeft', 'ticTacToeLeft'] as const;
 const COUNTDOWN_S = 30 * 60;
@@ -32,7 +31,7 @@ const COUNTERS = {
   getPoints: { field: 'points', line: 'Get Points is called' },
   getClicks: { field: 'clicks', line: 'Get Clicks is called' },
   getClicksLeft: { field: 'clicks_left', line: 'Get Clicks is called' },
-  getToday: { field: 'today', line: 'Get tODAY  is called' },
+  getToday: { field: 'today', line: LOG_LINES.dayMarkerRead },
 } as const;
 
 type CounterRead = (context: ServiceContext) => Promise<StoreValue>;
@@ -59,8 +58,8 @@ export function getTotalUsers(context: ServiceContext): Promise<StoreValue> {
 }
 
 export function getLastNoticeDate(context: ServiceContext): Promise<StoreValue> {
-  log('Get The last Notified date  is called');
-  return readDocumentField(context, LAST_UPDATED, 'lastNotificeDate');
+  log(LOG_LINES.lastNoticeRead);
+  return readDocumentField(context, LAST_UPDATED_DOC, 'lastNotificeDate');
 }
 
 /**
@@ -80,7 +79,7 @@ export async function addToday(context: ServiceContext): Promise<void> {
   const quotas = Object.fromEntries(QUOTA_FIELDS.map((field) => [field, DAILY_QUOTA]));
   try {
     await context.store.update(userDoc(uid), { ...quotas, today: dayMarker(context.now()), version: APP_VERSION });
-    log('The Date  and Clicks Left is Updated');
+    log(LOG_LINES.dailyReset);
   } catch (error) {
     const failure = toPlatformError(error);
     log(`Error for write ${errorText(failure)}`);
