@@ -12,9 +12,9 @@ if (!jar) process.stderr.write('Skipping the browser tests on the Firebase build
 export default defineConfig({
   test: {
     // The flows a backend can get wrong: sign-up and referral, the live balance, claims, spins,
-    // the day's reset, sessions and sign-out. Tests of what only the local cloud stands in for
+    // the day's reset, sessions and sign-out, the wallet, live lists between two phones. Tests of what only the local cloud stands in for
     // (remote configuration, push messages, its own sign-in) are marked itOnLocal.
-    include: jar ? ['e2e/{signUp,session,home,scratch,spinner,shell}.test.ts'] : [],
+    include: jar ? ['e2e/{signUp,session,home,scratch,spinner,shell,wallet,community,referral}.test.ts'] : [],
     passWithNoTests: true,
     environment: 'node',
     env: { E2E_BACKEND: 'firebase' },

@@ -25,6 +25,7 @@ import { registerStatic } from './http/static';
 import { registerOpsRoutes } from './ops/routes';
 import { loadSecrets } from './secrets';
 import { registerLocalConsole } from './console/registerLocalConsole';
+import { BLOCKED_ACCOUNTS } from './rules';
 import { seedDocuments } from './seeds';
 import { registerSocketRoute } from './socket/route';
 import { UserLoad } from './socket/userLoad';
@@ -107,7 +108,8 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   registerSocketRoute(app, { store, tokens, devices, limits, load: new UserLoad(), log });
   registerDeviceRoutes(app, db, now, createRateLimit(limits.deviceRegistrationsPerMinute, now));
   registerGeolocationStandIn(app, localCountry);
-  registerStorageRoutes(app, { objects: new ObjectStore(db, dataDir, now), tokens, opsKey: secrets.opsKey, fallbackOrigin: url });
+  const isBlocked = (uid: string) => store.get('operator', [BLOCKED_ACCOUNTS, uid]) !== undefined;
+  registerStorageRoutes(app, { objects: new ObjectStore(db, dataDir, now), tokens, opsKey: secrets.opsKey, fallbackOrigin: url, isBlocked });
   registerMarketData(app, { dataDir, opsKey: secrets.opsKey, upstream: options.marketData, now, log });
   registerAssetLinks(app, dataDir);
   registerStatic(app, staticDir);

@@ -133,6 +133,8 @@ describe('isObjectAllowed', () => {
     ['without a size', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', contentType: 'image/jpeg' }, false],
     ['signed out', { actor: null, name: 'DovexaPaymentProofs/ann.jpg', operation: 'read' }, false],
     ['operators', { actor: 'operator', name: 'anything', operation: 'read' }, true],
+    ['blocked: own screenshot: write', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', ...jpeg, blocked: true }, false],
+    ['blocked: own screenshot: read', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'read', blocked: true }, true],
   ])('%s', (_name, request, allowed) => {
     expect(isObjectAllowed(request)).toBe(allowed);
   });

@@ -259,14 +259,17 @@ export interface ObjectRequest {
   /** Of the bytes to be written. */
   size?: number;
   contentType?: string;
+  /** The signed-in account is blocked: it may still read, not write. */
+  blocked?: boolean;
 }
 
 /**
  * Whether `actor` may read or write the stored object: a user only their own payment screenshot,
  * written as a JPEG of at most 10 MB. The Firebase deployment's storage.rules say the same.
  */
-export function isObjectAllowed({ actor, name, operation, size, contentType }: ObjectRequest): boolean {
+export function isObjectAllowed({ actor, name, operation, size, contentType, blocked }: ObjectRequest): boolean {
   if (actor === 'operator') return true;
   if (actor === null || name !== paymentProofObject(actor.uid)) return false;
+  if (blocked && operation === 'write') return false;
   return operation === 'read' || (size !== undefined && size <= MAX_OBJECT_BYTES && contentType === PAYMENT_PROOF_TYPE);
 }

@@ -71,8 +71,12 @@ type SharedPart = 'url' | 'readDoc' | 'dump' | 'updateDoc' | 'putDoc' | 'stop';
 const localOnly = new Proxy(
   {},
   {
-    get: (_target, name) => () => {
-      throw new Error(`cloud.${String(name)} is the local cloud's alone; mark this test itOnLocal.`);
-    },
+    // Not a promise: awaiting the cloud must not take it for one.
+    get: (_target, name) =>
+      name === 'then' || typeof name === 'symbol'
+        ? undefined
+        : () => {
+            throw new Error(`cloud.${name} is the local cloud's alone; mark this test itOnLocal.`);
+          },
   },
 );

@@ -78,6 +78,7 @@ export function guardOrigins(app: FastifyInstance, policy: OriginPolicy, guarded
     if (!guarded(request.url.split('?')[0] ?? '')) return;
     const { host, origin } = request.headers;
     if (!policy.allowsHost(host)) return sendError(reply, 'permission-denied', 'The local cloud does not answer to this host name.');
-    if (!policy.allowsOrigin(origin, host)) return sendError(reply, 'permission-denied', 'Pages from this origin may not use the local cloud.');
+    if (!policy.allowsOrigin(origin, host))
+      return sendError(reply, 'permission-denied', 'Pages from this origin may not use the local cloud.');
   });
 }

@@ -60,7 +60,11 @@ describe('limits', () => {
     const { token } = await signIn(cloud, 'Bob', 'bob@example.com');
     const sockets = await Promise.all([0, 1, 2].map(() => SocketClient.open(cloud.url)));
     open.push(...sockets);
-    const refused = await usePast(limits.connectionsPerUser, (i) => sockets[i]!.request({ t: 'auth', token }), (f) => f.t === 'ok');
+    const refused = await usePast(
+      limits.connectionsPerUser,
+      (i) => sockets[i]!.request({ t: 'auth', token }),
+      (f) => f.t === 'ok',
+    );
     expect(refused).toMatchObject({ t: 'error', code: 'resource-exhausted' });
     sockets[0]!.close();
     await sockets[0]!.closed;
@@ -72,9 +76,17 @@ describe('limits', () => {
     const { token, account } = await signIn(cloud, 'Cy', 'cy@example.com');
     const [first, second] = [await connect(token), await connect(token)];
     const doc = (i: number) => ({ doc: ['DovexaUsers', account.uid, 'items', `i${i}`] });
-    const onFirst = await usePast(limits.listensPerConnection, (i) => first.listen(doc(i)), ({ first: f }) => f.t === 'doc');
+    const onFirst = await usePast(
+      limits.listensPerConnection,
+      (i) => first.listen(doc(i)),
+      ({ first: f }) => f.t === 'doc',
+    );
     expect(onFirst.first).toMatchObject({ t: 'listen-error', code: 'resource-exhausted' });
-    const onSecond = await usePast(limits.listensPerUser - limits.listensPerConnection, (i) => second.listen(doc(i)), ({ first: f }) => f.t === 'doc');
+    const onSecond = await usePast(
+      limits.listensPerUser - limits.listensPerConnection,
+      (i) => second.listen(doc(i)),
+      ({ first: f }) => f.t === 'doc',
+    );
     expect(onSecond.first).toMatchObject({ t: 'listen-error', code: 'resource-exhausted' });
   });
 
@@ -83,7 +95,11 @@ describe('limits', () => {
     const client = await connect(token);
     const collection = ['DovexaUsers', account.uid, 'items'];
     // Each document delivers as {"id":"dN","data":{"pad":"…"}}: 29 bytes around its text, 1 between two.
-    const put = (id: string, chars: number) => opsFetch(cloud, dataDir, `/ops/doc/${collection.join('/')}/${id}`, { method: 'PUT', body: JSON.stringify({ pad: 'x'.repeat(chars) }) });
+    const put = (id: string, chars: number) =>
+      opsFetch(cloud, dataDir, `/ops/doc/${collection.join('/')}/${id}`, {
+        method: 'PUT',
+        body: JSON.stringify({ pad: 'x'.repeat(chars) }),
+      });
     await put('d1', limits.resultBytes - 2 - 29 - 1 - 29 - 100);
     await put('d2', 100);
     const query = { collection };

@@ -15,6 +15,8 @@ export interface StorageRoutesOptions {
   opsKey: string;
   /** The origin used in download addresses when a request's Host header is unusable. */
   fallbackOrigin: () => string;
+  /** Whether operators have blocked the account (its writes are refused). */
+  isBlocked: (uid: string) => boolean;
 }
 
 const MAX_METADATA_BYTES = 8 * 1024;
@@ -43,7 +45,7 @@ const sameText = (given: string, wanted: string) =>
  * as the Firebase deployment's storage.rules; downloads need the token of the object's download
  * address instead, as Firebase's do, so an address can be handed to operators or an image view.
  */
-export function registerStorageRoutes(app: FastifyInstance, { objects, tokens, opsKey, fallbackOrigin }: StorageRoutesOptions): void {
+export function registerStorageRoutes(app: FastifyInstance, { objects, tokens, opsKey, fallbackOrigin, isBlocked }: StorageRoutesOptions): void {
   const actorOf = (request: FastifyRequest): Actor => {
     const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
     const claims = token ? tokens.verify(token) : null;
@@ -79,7 +81,9 @@ export function registerStorageRoutes(app: FastifyInstance, { objects, tokens, o
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         const contentType = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
         const { name, metadata = {} } = query.data;
-        if (!isObjectAllowed({ actor: actorOf(request), name, operation: 'write', size: bytes.length, contentType })) {
+        const actor = actorOf(request);
+        const blocked = typeof actor === 'object' && actor !== null && isBlocked(actor.uid);
+        if (!isObjectAllowed({ actor, name, operation: 'write', size: bytes.length, contentType, blocked })) {
           return sendError(reply, 'permission-denied', 'You may not store that object.');
         }
         return describe(request, objects.put(name, bytes, contentType, metadata));

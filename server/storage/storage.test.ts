@@ -87,6 +87,8 @@ describe('the local file storage', () => {
     size?: number;
     /** The session token sent; the user's own unless given (null: none). */
     token?: string | null;
+    /** The operators have blocked the account first. */
+    blocked?: boolean;
     status: number;
   }
   const own = paymentProofObject;
@@ -100,8 +102,10 @@ describe('the local file storage', () => {
     ['an 11 MB body', { name: own, size: 11 * 1024 * 1024, status: 413 }],
     ['no session token', { name: own, token: null, status: 401 }],
     ['a forged session token', { name: own, token: 'e30.forged', status: 401 }],
-  ])('refuses an upload with %s and stores nothing', async (_case, { name, type = 'image/jpeg', size = PNG.length, token, status }) => {
+    ['a blocked account', { name: own, blocked: true, status: 403 }],
+  ])('refuses an upload with %s and stores nothing', async (_case, { name, type = 'image/jpeg', size = PNG.length, token, blocked, status }) => {
     const ann = await user();
+    if (blocked) await local.ops(`/ops/doc/DovexaBlockedAccounts/${ann.uid}`, { method: 'PUT', body: JSON.stringify({ reason: 'bots' }) });
     const sent = token === undefined ? ann.token : token;
     const response = await upload(name(ann.uid), new Blob([new Uint8Array(size)]), {
       'content-type': type,

@@ -18,9 +18,13 @@ afterAll(() => {
 /** A store whose flushes run only when the test says, so it decides which commits share one. */
 function heldStore() {
   const flushes: (() => void)[] = [];
-  const store = new CloudStore(createDocumentTable(db), (error) => {
-    throw error;
-  }, (flush) => void flushes.push(flush));
+  const store = new CloudStore(
+    createDocumentTable(db),
+    (error) => {
+      throw error;
+    },
+    (flush) => void flushes.push(flush),
+  );
   const flush = () => flushes.splice(0).forEach((run) => run());
   return { store, flush, pending: () => flushes.length };
 }
@@ -97,9 +101,30 @@ describe('limits of the hosted store', () => {
   it.each<[string, () => Write[], string]>([
     ['a commit of exactly 10 MiB', tenFullDocuments, 'ok'],
     ['a commit one write past 10 MiB', () => [...tenFullDocuments(), { kind: 'delete', path: ['C', 'x'] }], 'refused: invalid-argument'],
-    ['an increment past the largest number', () => [{ kind: 'set', path: ['C', 'huge'], data: { n: Number.MAX_VALUE } }, { kind: 'update', path: ['C', 'huge'], data: { n: increment(Number.MAX_VALUE) } }], 'refused: invalid-argument'],
-    ['an increment below the smallest number', () => [{ kind: 'set', path: ['C', 'tiny'], data: { n: -Number.MAX_VALUE } }, { kind: 'update', path: ['C', 'tiny'], data: { n: increment(-Number.MAX_VALUE) } }], 'refused: invalid-argument'],
-    ['an increment to the largest number', () => [{ kind: 'set', path: ['C', 'max'], data: { n: Number.MAX_VALUE / 2 } }, { kind: 'update', path: ['C', 'max'], data: { n: increment(Number.MAX_VALUE / 2) } }], 'ok'],
+    [
+      'an increment past the largest number',
+      () => [
+        { kind: 'set', path: ['C', 'huge'], data: { n: Number.MAX_VALUE } },
+        { kind: 'update', path: ['C', 'huge'], data: { n: increment(Number.MAX_VALUE) } },
+      ],
+      'refused: invalid-argument',
+    ],
+    [
+      'an increment below the smallest number',
+      () => [
+        { kind: 'set', path: ['C', 'tiny'], data: { n: -Number.MAX_VALUE } },
+        { kind: 'update', path: ['C', 'tiny'], data: { n: increment(-Number.MAX_VALUE) } },
+      ],
+      'refused: invalid-argument',
+    ],
+    [
+      'an increment to the largest number',
+      () => [
+        { kind: 'set', path: ['C', 'max'], data: { n: Number.MAX_VALUE / 2 } },
+        { kind: 'update', path: ['C', 'max'], data: { n: increment(Number.MAX_VALUE / 2) } },
+      ],
+      'ok',
+    ],
   ])('%s: %s', (_label, writes, expected) => {
     expect(10 * MiB).toBe(MAX_COMMIT_BYTES);
     const { store, flush } = heldStore();
@@ -108,17 +133,28 @@ describe('limits of the hosted store', () => {
     expect(outcome.value).toBe(expected);
   });
 
-  it('joins a list of 20,000 entries in one pass', () => {
+  it('joins a list in time that grows with the list, not with its square', () => {
     const { store, flush } = heldStore();
-    const path = ['DovexaWeeklyEvent', `e${next}`];
-    const participants = Array.from({ length: 20_000 }, (_, i) => `p${i}`);
-    store.commit('operator', [{ kind: 'set', path, data: { participants } }]);
-    const started = performance.now();
-    const joined = submit(store, { uid }, [{ kind: 'update', path, data: { participants: arrayUnion(uid, 'p7') } }]);
-    flush();
-    // Quadratic work here took seconds; a pass over the list takes milliseconds.
-    expect(performance.now() - started).toBeLessThan(1000);
-    expect(joined.value).toBe('ok');
-    expect((read(store, path)?.participants as string[]).slice(-2)).toEqual(['p19999', uid]);
+    /** The fastest of three joins to a list of `size` entries, and the joined list of the last. */
+    const join = (size: number) => {
+      let fastest = Infinity;
+      let list: string[] = [];
+      for (let run = 0; run < 3; run++) {
+        const path = ['DovexaWeeklyEvent', `e${next}-${size}-${run}`];
+        store.commit('operator', [{ kind: 'set', path, data: { participants: Array.from({ length: size }, (_, i) => `p${i}`) } }]);
+        const started = performance.now();
+        const joined = submit(store, { uid }, [{ kind: 'update', path, data: { participants: arrayUnion(uid, 'p7') } }]);
+        flush();
+        fastest = Math.min(fastest, performance.now() - started);
+        expect(joined.value).toBe('ok');
+        list = read(store, path)?.participants as string[];
+      }
+      return { fastest, list };
+    };
+    const small = join(2_000);
+    const large = join(20_000);
+    expect(large.list.slice(-2)).toEqual(['p19999', uid]);
+    // Ten times the entries: about ten times the work in one pass, a hundred times in a quadratic one.
+    expect(large.fastest / Math.max(small.fastest, 0.05)).toBeLessThan(40);
   });
 });

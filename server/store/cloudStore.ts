@@ -48,6 +48,28 @@ interface Group {
   waiting: Settle[];
 }
 
+/** The longest a commit waits for others to share its flush. */
+const MAX_GATHER_MS = 1;
+
+/**
+ * Flushes once a turn of the event loop brings no more commits (the sockets' frames already in
+ * have all been read), or after MAX_GATHER_MS: writers answered by one flush come back at about the
+ * same time, and the next flush takes them all.
+ */
+function gather(flush: () => void, size: () => number): void {
+  const start = performance.now();
+  let seen = 0;
+  const turn = () => {
+    if (size() > seen && performance.now() - start < MAX_GATHER_MS) {
+      seen = size();
+      setImmediate(turn);
+    } else {
+      flush();
+    }
+  };
+  setImmediate(turn);
+}
+
 /** A write's bytes as the hosted store counts them against a commit; transforms count their field. */
 function writeSize(write: Write): number {
   if (write.kind === 'delete') return documentSize(write.path, {});
@@ -78,8 +100,8 @@ export class CloudStore {
   constructor(
     private readonly table: DocumentTable,
     private readonly onDeliveryError: (error: unknown) => void,
-    /** Runs a flush after the commits already arriving have joined it. */
-    private readonly schedule: (flush: () => void) => void = setImmediate,
+    /** Runs a flush after the commits already arriving have joined it; `size` tells how many have. */
+    private readonly schedule: (flush: () => void, size: () => number) => void = gather,
   ) {
     this.subscriptions = new Subscriptions(onDeliveryError);
   }
@@ -107,7 +129,10 @@ export class CloudStore {
     if (!this.group) {
       const group: Group = { changes: new Map(), waiting: [] };
       this.group = group;
-      this.schedule(() => this.flush(group));
+      this.schedule(
+        () => this.flush(group),
+        () => group.waiting.length,
+      );
     }
     for (const [path, change] of changes) this.group.changes.set(path, change);
     this.group.waiting.push(settle);

@@ -3,8 +3,7 @@ import type { StoreData, StoreValue } from '../../common/store/types';
 /** The largest document the hosted store keeps, as it measures documents. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
-const encoder = new TextEncoder();
-const textSize = (text: string) => encoder.encode(text).length + 1;
+const textSize = (text: string) => Buffer.byteLength(text) + 1;
 
 function valueSize(value: StoreValue): number {
   if (value === null || typeof value === 'boolean') return 1;

@@ -66,7 +66,10 @@ describe('a live top-3 query', () => {
     ['not matching the filter', { tag: 'y', points: 99 }, false],
     ['matching the filter', { tag: 'x', points: 1 }, true],
   ])('with a filter, an unlimited result: a new document %s runs again %s', (_label, data, runs) => {
-    const live = watched({ where: { field: 'tag', equals: 'x' }, orderBy: { field: 'points', direction: 'asc' } }, { a: { tag: 'x', points: 3 } });
+    const live = watched(
+      { where: { field: 'tag', equals: 'x' }, orderBy: { field: 'points', direction: 'asc' } },
+      { a: { tag: 'x', points: 3 } },
+    );
     expect(live.write({ kind: 'set', path: [live.name, 'n'], data })).toBe(runs);
   });
 
