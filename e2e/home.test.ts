@@ -77,6 +77,7 @@ describe('the home dashboard', () => {
     await expect.poll(() => balance(page)).toBe('1300 DVXA');
   });
 
+  const testAdsLoaded = (page: Page) => page.locator('html[data-test-ads-loaded~="interstitial"][data-test-ads-loaded~="rewarded"]');
   const invite = (page: Page) => page.getByRole('button', { name: 'Invite friends', exact: true }).filter({ visible: true });
   it.each<[string, string, boolean, (page: Page) => Promise<void>]>([
     ['the "Spinner Game" tile', 'Spinner', true, (page) => shown(page, 'Spinner Game').click()],
@@ -86,8 +87,8 @@ describe('the home dashboard', () => {
   ])('%s opens "%s", with an ad: %s', async (_case, title, withAd, tap) => {
     const { page } = app;
     await signInFresh(`Tile Tester ${title}`);
-    // The test ads load a second after the dashboard asked for them; the margin covers a busy machine.
-    await page.waitForTimeout(2500);
+    // The test ads load a moment after the dashboard asked for them (Firebase in a browser has none).
+    if (backend === 'local') await testAdsLoaded(page).waitFor({ state: 'attached' });
     app.logs.length = 0;
 
     await tap(page);
@@ -100,7 +101,8 @@ describe('the home dashboard', () => {
       await ad.waitFor();
       await page.getByRole('button', { name: 'Close test ad' }).click();
     } else {
-      await page.waitForTimeout(500);
+      // An ad is asked for before the page opens, so by the time it shows one would be up, and used.
+      if (backend === 'local') expect(await testAdsLoaded(page).count()).toBe(1);
       expect(await ad.count()).toBe(0);
       expect(app.logs.filter((line) => / ad: |Ads not Loaded/.test(line))).toStrictEqual([]);
     }

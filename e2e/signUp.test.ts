@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acceptTerms, sessionUid, setupApp, shellMenuButton, shown, signIn, snapshot, termsBox, toastTexts as toastTextsOn } from './harness';
-import { LOG_LINES, linePrefix } from '../src/utils/logLines';
+import { LOG_LINES } from '../src/utils/logLines';
 
 const app = setupApp();
 
@@ -110,7 +110,7 @@ describe('referral links', () => {
     ['/?uid=a%2Fb', null],
   ])('opening %s shows the referrer line %j', async (path, line) => {
     await openSignUp(path);
-    await expect.poll(() => app.logs.some((entry) => entry.startsWith(linePrefix(LOG_LINES.referrerRead)))).toBe(true);
+    await app.page.locator('.sign-up[data-state="ready"]').filter({ visible: true }).waitFor();
     expect(line === null ? await referrerLine().count() : await referrerLine().textContent()).toBe(line ?? 0);
     if (line) await snapshot(app.page, 'sign-up-referred');
   });

@@ -25,7 +25,8 @@ export function SignUpPage() {
   const navigation = useNavigation();
   const auth = useScoped(AuthServicesKey);
   const [loading, setLoading] = useState(false);
-  const [referrer, setReferrer] = useState('');
+  /** Undefined until the kept referrer has been read. */
+  const [referrer, setReferrer] = useState<string>();
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   useReferrerAtOpening(setReferrer);
@@ -34,7 +35,7 @@ export function SignUpPage() {
   /** Loading until the outcome; on success the new signed-in state replaces this screen. */
   const performLogin = async () => {
     setLoading(true);
-    const outcome = await auth.signUp(referrer);
+    const outcome = await auth.signUp(referrer ?? '');
     setLoading(false);
     if (outcome === 'signed-in') return;
     setErrorMessage(SIGN_IN_ERROR);
@@ -52,7 +53,8 @@ export function SignUpPage() {
 
   return (
     <IonPage>
-      <IonContent className="sign-up">
+      {/* The state tells the browser tests when the kept referrer has been read. */}
+      <IonContent className="sign-up" data-state={referrer === undefined ? 'reading' : 'ready'}>
         <div className="sign-up__column">
           {errorMessage !== null && <ErrorBanner message={errorMessage} onClose={() => setErrorMessage(null)} />}
           <div style={{ height: '5vh' }} />
@@ -83,7 +85,7 @@ export function SignUpPage() {
             <GoogleSignInButton onClick={signIn} />
           </div>
           <div style={{ height: '5vh' }} />
-          {referrer !== '' && <div className="sign-up__referrer">{`Referred By :-  ${referrer}`}</div>}
+          {referrer && <div className="sign-up__referrer">{`Referred By :-  ${referrer}`}</div>}
         </div>
       </IonContent>
       {loading && showLoadingDialog()}

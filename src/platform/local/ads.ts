@@ -17,6 +17,10 @@ export function createTestAds({ loadDelayMs = 1000, document: page = () => docum
   const loaded: Record<AdKind, boolean> = { interstitial: false, rewarded: false };
   const loading = new Set<AdKind>();
   const events = createAdEvents();
+  // The loaded units, on the page for the browser tests to wait on instead of the load delay.
+  const showLoaded = () => {
+    page().documentElement.dataset.testAdsLoaded = (Object.keys(loaded) as AdKind[]).filter((kind) => loaded[kind]).join(' ');
+  };
 
   return {
     load(kind) {
@@ -25,6 +29,7 @@ export function createTestAds({ loadDelayMs = 1000, document: page = () => docum
       setTimeout(() => {
         loading.delete(kind);
         loaded[kind] = true;
+        showLoaded();
         events.emit(kind, 'adLoaded');
       }, loadDelayMs);
     },
@@ -33,6 +38,7 @@ export function createTestAds({ loadDelayMs = 1000, document: page = () => docum
       events.follow(kind, listener);
       if (!loaded[kind]) return events.emit(kind, 'adFailedToDisplay');
       loaded[kind] = false;
+      showLoaded();
       openTestAdPanel(page(), kind, {
         onClick: () => events.emit(kind, 'adClicked'),
         onClose() {
