@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium, PHONE } from './chromium';
+import type { Cloud } from './cloud';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, it } from 'vitest';
 import { encodePath } from '../server/ops/client';
 import { readOpsKey } from '../server/secrets';
@@ -24,28 +25,7 @@ export const backend: 'local' | 'firebase' = process.env.E2E_BACKEND === 'fireba
 /** A test of something only the local cloud stands in for (remote configuration, push messages, its own sign-in). */
 export const itOnLocal = backend === 'local' ? it : it.skip;
 
-export interface Cloud {
-  url: string;
-  /** A document as operators see it ("collection/id/..."), or null when there is none. */
-  readDoc(path: string): Promise<Record<string, unknown> | null>;
-  /** Every document at or under a path, as operators see them, in path order. */
-  dump(prefix: string): Promise<{ path: string; data: Record<string, unknown> }[]>;
-  /** Changes these top-level fields of a document, as operators do. */
-  updateDoc(path: string, fields: Record<string, unknown>): Promise<void>;
-  /** Creates or replaces a document (data) or deletes it (null), as operators do. */
-  putDoc(path: string, data: Record<string, unknown> | null): Promise<void>;
-  /** Sets a remote-configuration value, as operators do. */
-  setConfig(key: string, value: string): Promise<void>;
-  /** Sets the coin's figures in one quote currency (a JSON object's text), as operators do. */
-  setMarketFigures(currency: string, json: string): Promise<void>;
-  /** An operator's push message to the user's device; how many of its open connections it reached. */
-  push(uid: string, text: string): Promise<number>;
-  /** The stored files, as operators list them. */
-  files(): Promise<Record<string, unknown>[]>;
-  /** The operator key of the cloud's data folder, which the console's sign-in asks for. */
-  operatorKey(): string;
-  stop(): Promise<void>;
-}
+export type { Cloud };
 
 export function freePort(): Promise<number> {
   return new Promise((done, fail) => {

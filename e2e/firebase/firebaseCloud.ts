@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type CollectionReference, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
 import { localDateTimeText } from '../../common/dates';
-import type { Cloud } from '../harness';
+import type { Cloud } from '../cloud';
 import { FIREBASE_PROJECT_ID, type FirebaseStack } from './stack';
 
 let opened = 0;
