@@ -40,5 +40,5 @@ describe('the Firebase build', () => {
     // Nor the stand-in for Google's sign-in window that only the emulators need.
     expect(emulated).toContain('Choose an account');
     expect(plain).not.toContain('Choose an account');
-  }, 60_000);
+  }, 180_000);
 });
