@@ -30,7 +30,7 @@ const _generateRandomAngle = (): number => Math.random() * TURN;
 
 /** The prize wheel: 25 spins a day, each worth the label it stops on. */
 export function SpinnerPage() {
-  const shared = useScoped(FirestoreServicesKey);
+  const firestore = useScoped(FirestoreServicesKey);
   const ads = useScoped(AppLovinServicesKey);
   const showDialog = useMessageDialog();
   const [counters, setCounters] = useState<SpinnerCounters>({ points: 0, left: 0 });
@@ -38,8 +38,7 @@ export function SpinnerPage() {
     divisions: new Channel<number>(),
     spins: new Channel<number>(),
     ledger: createSpinnerLedger({
-      shared,
-      own: shared,
+      firestore,
       show: (update) => setCounters((current) => ({ ...current, ...update })),
     }),
   }));

@@ -19,8 +19,7 @@ async function spinnerOn(data: StoreData | null) {
   const { platform, path } = await cloud.userDevice(data);
   const shown: Partial<SpinnerCounters>[] = [];
   const ledger = createSpinnerLedger({
-    shared: new FirestoreServices(platform, { now }),
-    own: new FirestoreServices(platform, { now }),
+    firestore: new FirestoreServices(platform, { now }),
     show: (counters) => shown.push(counters),
   });
   return { ledger, shown, read: () => cloud.read(path) };

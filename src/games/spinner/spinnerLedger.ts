@@ -9,10 +9,8 @@ export interface SpinnerCounters {
 }
 
 export interface SpinnerLedgerDeps {
-  /** The signed-in scope's store service: the balance and the day check. */
-  shared: FirestoreServices;
-  /** The screen's own store service: the counters and the credits. */
-  own: FirestoreServices;
+  /** The store service: the balance, the day check, the counters and the credits. */
+  firestore: FirestoreServices;
   show(counters: Partial<SpinnerCounters>): void;
 }
 
@@ -20,10 +18,10 @@ export interface SpinnerLedgerDeps {
  * What the spinner reads and writes. Nothing here throws: a failure leaves the counters as they
  * were and is logged. Each operation settles once the re-read it leads to has landed.
  */
-export function createSpinnerLedger({ shared, own, show }: SpinnerLedgerDeps) {
+export function createSpinnerLedger({ firestore, show }: SpinnerLedgerDeps) {
   const getUpdatedStatus = async (): Promise<void> => {
     try {
-      const counters = await own.getUpdatedValues();
+      const counters = await firestore.getUpdatedValues();
       show({ points: counters.points, left: counters.clicks_left });
       log(`Points: ${counters.points}`);
     } catch (error) {
@@ -36,7 +34,7 @@ export function createSpinnerLedger({ shared, own, show }: SpinnerLedgerDeps) {
 
     async getPoints(): Promise<void> {
       try {
-        const points = await shared.getPoints();
+        const points = await firestore.getPoints();
         if (typeof points === 'number') show({ points });
         else log(`The balance is not a number: ${JSON.stringify(points)}`);
       } catch (error) {
@@ -48,20 +46,20 @@ export function createSpinnerLedger({ shared, own, show }: SpinnerLedgerDeps) {
     async checkIfTodaysLeftClick(): Promise<void> {
       let today;
       try {
-        today = await shared.getToday();
+        today = await firestore.getToday();
       } catch (error) {
         log(`The day marker could not be read: ${messageOf(error)}`);
         return;
       }
       // The reset reports its own failure; the counters are read either way.
-      if (shared.isNewDay(today)) await shared.addToday();
+      if (firestore.isNewDay(today)) await firestore.addToday();
       await getUpdatedStatus();
     },
 
     /** Credits one spin; the counters are read again only once the credit has landed. */
     async validateAndAddPoints(points: number): Promise<void> {
       try {
-        await own.addPoints(points);
+        await firestore.addPoints(points);
       } catch (error) {
         log(`The spin's ${points} points could not be credited: ${messageOf(error)}`);
         return;
