@@ -1,15 +1,18 @@
 /**
  * The local cloud against the physical references on this machine, in one run: a bare WebSocket
  * and raw better-sqlite3 with the same settings. Loopback only, bounded to about a minute.
- * Run: npm run bench (add -- --users=1000000 for the large query; filling it takes minutes).
+ * Run: npm run build && npm run bench (add -- --users=1000000 for the large query; filling it takes
+ * minutes). The first-load figures measure the build in dist/.
  */
 import { WebSocket } from 'ws';
+import { localDateTimeText } from '../../common/dates';
 import { openDatabase } from '../database';
 import { createDocumentTable } from '../store/documents';
 import { locate } from '../store/paths';
 import { querySql } from '../store/querySql';
 import { opsFetch, signIn, startTestCloud, tempDataDir } from '../test/localCloud';
 import { SocketClient } from '../test/socketClient';
+import { firstLoad } from './firstLoad';
 import { runWriters } from './runWriters';
 import {
   bareSocketServer,
@@ -136,7 +139,9 @@ function listenFor(sockets: WebSocket[]) {
     marker = next;
     sentAt = performance.now();
     send();
-    await done;
+    // A bounded run: deliveries that do not come within the limit are reported, not waited for.
+    await Promise.race([done, new Promise((resolve) => setTimeout(resolve, 30_000))]);
+    if (arrivals.length < sockets.length) process.stderr.write(`only ${arrivals.length} of ${sockets.length} deliveries arrived\n`);
     marker = '';
     return arrivals;
   };
@@ -174,9 +179,11 @@ async function fanOut(listeners: number, messages: number): Promise<Row[]> {
       const write = {
         kind: 'set',
         path: ['DovexaGroupChat', id],
-        data: { uid: account.uid, text: `Message ${i}`, time: new Date().toISOString() },
+        data: { uid: account.uid, name: 'Chatter', message: `Message ${i}`, time: localDateTimeText(new Date(Date.now() + i)) },
       };
       cloudTimes.push(...(await deliver(id, () => writer.sendRaw({ t: 'commit', id: 1000 + i, writes: [write] }))));
+      const answer = await writer.next((frame) => 'id' in frame && frame.id === 1000 + i);
+      if (answer.t === 'error') throw new Error(`The chat message was refused: ${answer.message}`);
     }
     sockets.forEach((socket) => socket.close());
     writer.close();
@@ -259,5 +266,6 @@ const rows = [
   ...(await step('P3', () => fanOut(1000, 20))),
 ];
 const top = await step('P4', () => topUsers(QUERY_USERS));
-printTable('Local cloud against its references', [...rows, ...top.rows]);
+const load = await step('P5', firstLoad);
+printTable('Local cloud against its references', [...rows, ...top.rows, ...load]);
 process.stdout.write(`\nP4 query plan: ${top.plan}\nTook ${((performance.now() - started) / 1000).toFixed(0)} s.\n`);
