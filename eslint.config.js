@@ -12,7 +12,7 @@ const OUTSIDE_SDKS = {
 /** The layers that draw the screens; what they build on must not reach back up into them. */
 const SCREEN_LAYERS = {
   group: ['**/widgets', '**/widgets/**', '**/screens', '**/screens/**', '**/games', '**/games/**', '**/config', '**/config/**'],
-  message: 'Services, models, utils, providers and platform sit below the screens: report an outcome and let the screen show it.',
+  message: 'Services, models, utils, providers, blocs and platform sit below the screens: report an outcome and let the screen show it.',
 };
 
 /** Shared screen parts serve every screen and game, so they may not import one. */
@@ -23,6 +23,9 @@ const PAGES = {
 
 /** Tests may reach across the layers to set a scene up. */
 const TESTS = ['**/*.test.{ts,tsx}', '**/test/**'];
+
+/** The wallet's screens, by a path that climbs to them (a service domain is named wallet too). */
+const WALLET_SCREENS = { regex: '^(\\.\\./)+wallet(/|$)', message: 'The wallet folder holds screens.' };
 
 const restrict = (...patterns) => ['error', { patterns }];
 
@@ -66,19 +69,19 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{services,models,utils,providers}/**/*.{ts,tsx}'],
+    files: ['src/{services,models,utils,providers,blocs}/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(OUTSIDE_SDKS, SCREEN_LAYERS) },
+    rules: { 'no-restricted-imports': restrict(OUTSIDE_SDKS, SCREEN_LAYERS, WALLET_SCREENS) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(SCREEN_LAYERS) },
+    rules: { 'no-restricted-imports': restrict(SCREEN_LAYERS, WALLET_SCREENS) },
   },
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(OUTSIDE_SDKS, PAGES) },
+    rules: { 'no-restricted-imports': restrict(OUTSIDE_SDKS, PAGES, WALLET_SCREENS) },
   },
   {
     // The app takes only the types of what it sends; the schemas (and zod with them) are the server's.
