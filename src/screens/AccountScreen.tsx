@@ -5,34 +5,16 @@ import { useNavigation } from '../config/navigation';
 import { useScoped } from '../config/scope/ScopeProvider';
 import { FirestoreServicesKey } from '../config/signedInScope';
 import type { AppData } from '../models/views';
-import { readAndroidDevice } from '../platform/device/deviceInfo';
 import { hideKeyboard } from '../platform/device/keyboard';
 import { settings } from '../settings';
 import { formatYMd, parseDateTime } from '../utils/dateFormat';
 import { log } from '../utils/logger';
 import { TitledPage } from '../widgets/TitledPage';
+import { initPlatformState, type DeviceRows } from './account/initPlatformState';
 import './AccountScreen.css';
 
 const NOTE =
   'Note- Create only one account per device, we do not support multiple account in one device, if found using multiple account , your payment request will not be paid , and account will be banned';
-
-/** Label and value of each line under "My Devices", in order. */
-export type DeviceRows = readonly (readonly [string, string])[];
-
-/** The device lines: the model and the identifier on Android, none elsewhere. */
-export async function initPlatformState(): Promise<DeviceRows> {
-  try {
-    const device = await readAndroidDevice();
-    return device
-      ? [
-          ['MODEL : ', device.model],
-          ['ID :', device.id],
-        ]
-      : [];
-  } catch {
-    return [['Error:', 'Failed to get platform version.']];
-  }
-}
 
 const shownDate = (text: string | undefined): string => {
   const moment = text === undefined ? undefined : parseDateTime(text);
