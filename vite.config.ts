@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { consolePage } from './console/consolePage';
 import { linkPreview } from './scripts/linkPreview';
+import { startupPreload } from './scripts/startupPreload';
 
 const cloud = `http://127.0.0.1:${process.env.CLOUD_PORT || 8080}`;
 
@@ -43,7 +44,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), linkPreview(), precompress(), consolePage()],
+  plugins: [react(), linkPreview(), startupPreload(), precompress(), consolePage()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },

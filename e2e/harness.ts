@@ -17,7 +17,7 @@ import { startFirebaseCloud } from './firebase/firebaseCloud';
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** The build under test; E2E_DIST names another one (a build of its own for a parallel run). */
-const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
+export const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
 
 /** The backend the run tests: the local cloud, or Firebase on its emulators (vitest.e2e.firebase.config.ts). */
 export const backend: 'local' | 'firebase' = process.env.E2E_BACKEND === 'firebase' ? 'firebase' : 'local';

@@ -1,100 +1,76 @@
-import react from '@vitejs/plugin-react';
+/**
+ * The app's first load against Ionic's blank React starter, both built in the run with the same
+ * packages and build settings and served by a local cloud: what the first paint fetches, and
+ * Lighthouse's mobile performance run of each.
+ */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build, type UserConfig } from 'vite';
-import { findChromium } from '../../e2e/chromium';
+import { build } from 'vite';
 import { startTestCloud } from '../test/localCloud';
-import type { Row } from './measure';
+import { buildBlankIonicApp, BLANK_APP_TEXT } from './blankIonicApp';
+import { measureFirstPaint, type FirstPaint } from './firstPaint';
+import { lighthouseMobile, type LighthouseRun } from './lighthouse';
+import { ratio as times, type Row } from './measure';
 
-const repo = path.resolve(import.meta.dirname, '..', '..');
+const ROOT = path.resolve(import.meta.dirname, '..', '..');
+const SPLASH_TEXT = 'Dovexa Faucet';
+const LIGHTHOUSE_RUNS = 3;
 
-/** A blank Ionic React app with the app's versions, CSS and build settings, built into its own folder. */
-async function buildBlankApp(): Promise<{ dir: string; dist: string }> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovexa-blank-'));
-  // Bare imports resolve from the app's own packages.
-  fs.symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'));
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Blank</title></head><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
-  );
-  fs.writeFileSync(
-    path.join(dir, 'main.tsx'),
-    [
-      "import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';",
-      "import { createRoot } from 'react-dom/client';",
-      ...['core', 'normalize', 'structure', 'typography', 'padding'].map((css) => `import '@ionic/react/css/${css}.css';`),
-      "import '@ionic/react/css/palettes/dark.always.css';",
-      "setupIonicReact({ mode: 'md' });",
-      "createRoot(document.getElementById('root')!).render(<IonApp><IonHeader><IonToolbar><IonTitle>Blank</IonTitle></IonToolbar></IonHeader><IonContent>Blank</IonContent></IonApp>);",
-    ].join('\n'),
-  );
-  const dist = path.join(dir, 'dist');
-  // The app's own build settings (its tree-shaking of Ionic), without its plugins.
-  const settings = (await import('../../vite.config')).default as UserConfig;
-  await build({
-    root: dir,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    build: { ...settings.build, outDir: dist, emptyOutDir: true },
-  });
-  return { dir, dist };
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+/** The app as `npm run build` makes it, in a folder of its own. */
+async function buildApp(): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovexa-first-load-'));
+  await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  return outDir;
 }
 
-/** The JS and CSS a page fetches until its first paint has settled, and their compressed sizes. */
-async function firstPaintBytes(dist: string): Promise<{ gzip: number; brotli: number; files: number }> {
+async function measure(dist: string, text: string): Promise<{ paint: FirstPaint; lighthouse: LighthouseRun }> {
   const cloud = await startTestCloud({ staticDir: dist });
-  const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const page = await browser.newPage();
-    const fetched = new Set<string>();
-    page.on('response', (response) => {
-      const { pathname } = new URL(response.url());
-      if (/\.(js|css)$/.test(pathname)) fetched.add(pathname);
-    });
-    await page.goto(cloud.url, { waitUntil: 'networkidle' });
-    let gzip = 0;
-    let brotli = 0;
-    for (const file of fetched) {
-      const content = fs.readFileSync(path.join(dist, file));
-      gzip += gzipSync(content, { level: 9 }).length;
-      brotli += brotliCompressSync(content).length;
-    }
-    return { gzip, brotli, files: fetched.size };
+    return { paint: await measureFirstPaint(cloud.url, dist, text), lighthouse: await lighthouseMobile(cloud.url, LIGHTHOUSE_RUNS) };
   } finally {
-    await browser.close();
     await cloud.close();
   }
 }
 
-const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-
-/** First-paint JS and CSS of the built app (dist/, from npm run build) against a blank Ionic React app. */
-export async function firstLoad(): Promise<Row[]> {
-  const appDist = path.join(repo, 'dist');
-  if (!fs.existsSync(path.join(appDist, 'index.html'))) throw new Error('Build the app first: npm run build.');
-  const blank = await buildBlankApp();
+/** P5; `appDist` measures a build made elsewhere instead (an older one, say). */
+export async function firstLoad(appDist?: string): Promise<Row[]> {
+  const appDir = appDist ?? (await buildApp());
+  const blank = await buildBlankIonicApp();
   try {
-    const app = await firstPaintBytes(appDist);
-    const reference = await firstPaintBytes(blank.dist);
+    const app = await measure(appDir, SPLASH_TEXT);
+    const reference = await measure(blank.dist, BLANK_APP_TEXT);
+    const bytes = (label: string, of: (paint: FirstPaint) => number): Row => [
+      `P5 first-paint JS and CSS, ${label}`,
+      kB(of(app.paint)),
+      `${kB(of(reference.paint))} blank Ionic app`,
+      times(of(app.paint) / of(reference.paint)),
+    ];
+    const lighthouse = (label: string, of: (run: LighthouseRun) => number, show: (value: number) => string): Row => [
+      `P5 Lighthouse mobile, ${label}`,
+      show(of(app.lighthouse)),
+      `${show(of(reference.lighthouse))} blank Ionic app`,
+      times(of(app.lighthouse) / of(reference.lighthouse)),
+    ];
     return [
+      bytes('gzip', (paint) => paint.gzip),
+      bytes('brotli', (paint) => paint.brotli),
       [
-        `P5 first-paint JS and CSS, gzip (${app.files} files)`,
-        kB(app.gzip),
-        `${kB(reference.gzip)} blank Ionic app (${reference.files})`,
-        `${(app.gzip / reference.gzip).toFixed(2)}x`,
+        'P5 files fetched before the first paint',
+        `${app.paint.files.length} (${app.paint.laterRounds.length} not named by index.html)`,
+        `${reference.paint.files.length} (${reference.paint.laterRounds.length} not named by index.html)`,
+        '',
       ],
-      [
-        'P5 first-paint JS and CSS, brotli',
-        kB(app.brotli),
-        `${kB(reference.brotli)} blank Ionic app`,
-        `${(app.brotli / reference.brotli).toFixed(2)}x`,
-      ],
+      lighthouse(`performance (median of ${LIGHTHOUSE_RUNS})`, (run) => run.score, String),
+      lighthouse('first contentful paint', (run) => run.firstContentfulPaintMs, seconds),
     ];
   } finally {
+    if (!appDist) fs.rmSync(appDir, { recursive: true, force: true });
+    // The link to node_modules goes first, so that removing the folder cannot reach the packages.
+    fs.unlinkSync(path.join(blank.dir, 'node_modules'));
     fs.rmSync(blank.dir, { recursive: true, force: true });
   }
 }

@@ -81,8 +81,9 @@ describe('named routes', () => {
     ['/AddressPage', { title: 'Wallet Address', buttons: ['Save'] }],
   ])('%s opens its screen', async (route, expected) => {
     const container = await openAt(route);
-    // A screen that needs the network shows itself once the connection is known.
-    await expect.poll(() => screenOn(container)).toStrictEqual(expected);
+    // A screen that needs the network shows itself once the connection is known, and every
+    // screen once its code has arrived (it loads when first opened).
+    await expect.poll(() => screenOn(container), { timeout: 10_000 }).toStrictEqual(expected);
   });
 });
 
@@ -96,6 +97,6 @@ describe('the navigation helper', () => {
     await act(async () => navigation?.[move]('/RedeemScreen'));
     await act(async () => navigation?.[move]('/AddressPage'));
     // The stack keeps screens below the top in the DOM; a replaced one is gone.
-    await expect.poll(() => titles(container)).toStrictEqual(expected);
+    await expect.poll(() => titles(container), { timeout: 10_000 }).toStrictEqual(expected);
   });
 });

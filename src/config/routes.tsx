@@ -1,34 +1,37 @@
 import { IonRouterOutlet } from '@ionic/react';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
-import { GiveAwayResultPage } from '../games/giveaway/GiveAwayResultPage';
-import { WeeklyGiveAwayPage } from '../games/giveaway/WeeklyGiveAwayPage';
-import { CoinPriceDashboardPage } from '../games/price_history/CoinPriceDashboardPage';
-import { ConvertPricePage } from '../games/price_history/ConvertPricePage';
-import { MisceliniousEventsPage } from '../games/miscelinious_events/MisceliniousEventsPage';
-import { ShareScreenshootToTelegramPage } from '../games/miscelinious_events/ShareScreenshootToTelegramPage';
-import { YoutubeVideoLinkAdderPage } from '../games/miscelinious_events/YoutubeVideoLinkAdderPage';
-import { BasicScratchPage } from '../games/scratcher/BasicScratchPage';
-import { GoldScratchPage } from '../games/scratcher/GoldScratchPage';
-import { SilverScratchPage } from '../games/scratcher/SilverScratchPage';
-import { SpinnerPage } from '../games/spinner/SpinnerPage';
-import { AboutUsScreen } from '../screens/AboutUsScreen';
-import { AccountScreen } from '../screens/AccountScreen';
-import { AddressPage } from '../screens/AddressPage';
-import { AnnouncementPage } from '../screens/AnnouncementPage';
-import { AuthWidget } from '../screens/AuthWidget';
-import { ChatRoomsPage } from '../screens/chat_room/ChatRoomsPage';
-import { HelpPage } from '../screens/HelpPage';
-import { HomePage } from '../screens/HomePage';
-import { NotificationPage } from '../screens/NotificationPage';
-import { PolicyPage } from '../screens/PolicyPage';
-import { ProfilePage } from '../screens/ProfilePage';
-import { RedeemScreen } from '../screens/RedeemScreen';
-import { ReferralPage } from '../screens/ReferralPage';
-import { ReferredUserProfilePage } from '../screens/referral/ReferredUserProfilePage';
-import { SignUpPage } from '../screens/SignUpPage';
 import { SplashScreenPage } from '../screens/SplashScreenPage';
-import { TopUsersPage } from '../screens/TopUsersPage';
+import { lazyScreen } from './lazyScreen';
+
+// Every screen but the splash loads when it first opens.
+const GiveAwayResultPage = lazyScreen(() => import('../games/giveaway/GiveAwayResultPage'), 'GiveAwayResultPage');
+const WeeklyGiveAwayPage = lazyScreen(() => import('../games/giveaway/WeeklyGiveAwayPage'), 'WeeklyGiveAwayPage');
+const CoinPriceDashboardPage = lazyScreen(() => import('../games/price_history/CoinPriceDashboardPage'), 'CoinPriceDashboardPage');
+const ConvertPricePage = lazyScreen(() => import('../games/price_history/ConvertPricePage'), 'ConvertPricePage');
+const MisceliniousEventsPage = lazyScreen(() => import('../games/miscelinious_events/MisceliniousEventsPage'), 'MisceliniousEventsPage');
+const ShareScreenshootToTelegramPage = lazyScreen(() => import('../games/miscelinious_events/ShareScreenshootToTelegramPage'), 'ShareScreenshootToTelegramPage');
+const YoutubeVideoLinkAdderPage = lazyScreen(() => import('../games/miscelinious_events/YoutubeVideoLinkAdderPage'), 'YoutubeVideoLinkAdderPage');
+const BasicScratchPage = lazyScreen(() => import('../games/scratcher/BasicScratchPage'), 'BasicScratchPage');
+const GoldScratchPage = lazyScreen(() => import('../games/scratcher/GoldScratchPage'), 'GoldScratchPage');
+const SilverScratchPage = lazyScreen(() => import('../games/scratcher/SilverScratchPage'), 'SilverScratchPage');
+const SpinnerPage = lazyScreen(() => import('../games/spinner/SpinnerPage'), 'SpinnerPage');
+const AboutUsScreen = lazyScreen(() => import('../screens/AboutUsScreen'), 'AboutUsScreen');
+const AccountScreen = lazyScreen(() => import('../screens/AccountScreen'), 'AccountScreen');
+const AddressPage = lazyScreen(() => import('../screens/AddressPage'), 'AddressPage');
+const AnnouncementPage = lazyScreen(() => import('../screens/AnnouncementPage'), 'AnnouncementPage');
+const AuthWidget = lazyScreen(() => import('../screens/AuthWidget'), 'AuthWidget');
+const ChatRoomsPage = lazyScreen(() => import('../screens/chat_room/ChatRoomsPage'), 'ChatRoomsPage');
+const HelpPage = lazyScreen(() => import('../screens/HelpPage'), 'HelpPage');
+const HomePage = lazyScreen(() => import('../screens/HomePage'), 'HomePage');
+const NotificationPage = lazyScreen(() => import('../screens/NotificationPage'), 'NotificationPage');
+const PolicyPage = lazyScreen(() => import('../screens/PolicyPage'), 'PolicyPage');
+const ProfilePage = lazyScreen(() => import('../screens/ProfilePage'), 'ProfilePage');
+const RedeemScreen = lazyScreen(() => import('../screens/RedeemScreen'), 'RedeemScreen');
+const ReferralPage = lazyScreen(() => import('../screens/ReferralPage'), 'ReferralPage');
+const ReferredUserProfilePage = lazyScreen(() => import('../screens/referral/ReferredUserProfilePage'), 'ReferredUserProfilePage');
+const SignUpPage = lazyScreen(() => import('../screens/SignUpPage'), 'SignUpPage');
+const TopUsersPage = lazyScreen(() => import('../screens/TopUsersPage'), 'TopUsersPage');
 import { FLOW_PAGES, NAMED_ROUTES, pathOf, type Destination, type FlowPage, type RouteName } from './routeNames';
 
 /** The page behind every name; the names themselves live in ./routeNames. */
@@ -77,6 +80,9 @@ export const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: t
 
 /** The screen stack. The splash screen is at its bottom; every route builds a fresh screen. */
 export function AppRoutes() {
+  // The router page follows the splash after two seconds; its code, and with it the shell's,
+  // arrives meanwhile, once the splash is on screen.
+  useEffect(() => whenIdle(() => void Promise.all([AuthWidget.preload(), HomePage.preload()])), []);
   return (
     <IonRouterOutlet>
       <Route path="/" element={<SplashScreenPage />} />
@@ -85,4 +91,13 @@ export function AppRoutes() {
       ))}
     </IonRouterOutlet>
   );
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run);
+  return () => clearTimeout(timer);
 }
