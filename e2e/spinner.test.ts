@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { labelPoints, scoreText } from '../src/games/spinner/labels';
 import { sectorUnderMarker } from '../src/games/spinner/test/markerSector';
-import { dayCheckPassed, setupApp, shown, signInUntil, toastTexts } from './harness';
+import { backend, dayCheckPassed, setupApp, shown, signInUntil, toastTexts } from './harness';
 import { LOG_LINES } from '../src/utils/logLines';
 
 const app = setupApp();
@@ -15,20 +15,20 @@ async function signInToDashboard(name: string, email: string): Promise<string> {
   return uid;
 }
 
-/** Closes the local test ad that an ad request may have put over the page, if one comes. */
-async function closeTestAdIfShown(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: 'Close test ad' });
-  try {
-    await close.waitFor({ timeout: 2_500 });
-  } catch {
-    return;
-  }
-  await close.click();
+/**
+ * Runs a step that asks for an ad, and closes the test ad it brings up. Once both test units have
+ * loaded, an ask always shows one (the other kind stands in); a Firebase build in a browser has
+ * no ads at all.
+ */
+async function withAd(page: Page, step: () => Promise<void>): Promise<void> {
+  if (backend !== 'local') return step();
+  await page.locator('html[data-test-ads-loaded~="interstitial"][data-test-ads-loaded~="rewarded"]').waitFor({ state: 'attached' });
+  await step();
+  await page.getByRole('button', { name: 'Close test ad' }).click();
 }
 
 async function openSpinner(): Promise<void> {
-  await shown(app.page, 'Spinner Game').click();
-  await closeTestAdIfShown(app.page);
+  await withAd(app.page, () => shown(app.page, 'Spinner Game').click());
   await app.page.locator('.spinning-wheel').filter({ visible: true }).waitFor();
 }
 
@@ -52,8 +52,7 @@ describe('the spinner', () => {
     await expect.poll(() => user(uid)).toMatchObject({ points: 100 + won, clicks: 8, clicks_left: 0 });
     expect(app.logs).toContain(LOG_LINES.spinLabel(sector!.label));
 
-    await shown(app.page, 'Save Point').click();
-    await closeTestAdIfShown(app.page);
+    await withAd(app.page, () => shown(app.page, 'Save Point').click());
     await shown(app.page, 'Clicks Left : 0').waitFor();
     await shown(app.page, `Points : ${100 + won}`).waitFor();
     await shown(app.page, 'Spin').click();
