@@ -118,7 +118,8 @@ describe('notices and the leaderboard', () => {
     await back(page);
     await freshShellShown(page);
 
-    await cloud.putDoc('DovexaUsers/leader', { uid: 'leader', name: 'Leader Lee', country: 'Kenya', points: 5000, profile_photo: '' });
+    // Others are ranked by their public profiles.
+    await cloud.putDoc('DovexaPublicProfiles/leader', { uid: 'leader', name: 'Leader Lee', country: 'Kenya', points: 5000, profile_photo: '' });
     await markShell(page);
     await tapDrawerEntry(page, 'Top 50 Users');
     const rows = page.locator('.top-user').filter({ visible: true });

@@ -116,6 +116,8 @@ describe('referral links', () => {
   });
 
   it('an account made after opening a referral link is credited to its referrer', async () => {
+    // The store takes a referral only from an account that exists.
+    await app.cloud.putDoc('DovexaUsers/inviter-2', { uid: 'inviter-2', name: 'Inviter' });
     await openSignUp('/?uid=inviter-2');
     await signIn(app.page, 'Invited Ida', 'ida@example.com');
     // Account creation waits for the geolocation look-up and the creation commit.

@@ -77,7 +77,7 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const secrets = loadSecrets(dataDir, log);
   const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
-  const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`));
+  const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`), undefined, now);
   seedDocuments(store, now());
   const tokens = createSessionTokens(secrets.sessionSecret, now, db);
 
@@ -99,13 +99,14 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   app.get('/health', async () => ({ status: 'ok' }));
   guardOrigins(app, createOriginPolicy(allowedOrigins), (route) => route === SOCKET_PATH || route.startsWith('/auth/'));
   const signIns = createRateLimit(limits.signInsPerMinute, now);
-  registerAuthRoutes(app, { accounts: createAccounts(db), tokens, signIns, fallbackOrigin: url });
+  const accounts = createAccounts(db);
+  registerAuthRoutes(app, { accounts, tokens, signIns, fallbackOrigin: url });
   const remoteConfig = openRemoteConfigFile(dataDir);
   registerRemoteConfigRoute(app, remoteConfig);
   const devices = new DeviceChannels();
   registerOpsRoutes(app, store, secrets.opsKey, remoteConfig, devices);
   registerLocalConsole(app, { store, dataDir, opsKey: secrets.opsKey, remoteConfig, devices, staticDir, now, log, randomSeed: options.consoleSeed });
-  registerSocketRoute(app, { store, tokens, devices, limits, load: new UserLoad(), log });
+  registerSocketRoute(app, { store, tokens, devices, limits, load: new UserLoad(), log, emailOf: (uid) => accounts.find(uid)?.email });
   registerDeviceRoutes(app, db, now, createRateLimit(limits.deviceRegistrationsPerMinute, now));
   registerGeolocationStandIn(app, localCountry);
   const isBlocked = (uid: string) => store.get('operator', [BLOCKED_ACCOUNTS, uid]) !== undefined;

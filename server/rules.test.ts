@@ -3,6 +3,8 @@ import type { StoreData } from '../common/store/types';
 import { isAllowed, isObjectAllowed, type AccessRequest, type Actor, type CommitView, type ObjectRequest } from './rules';
 
 const ann: Actor = { uid: 'ann' };
+const annMail: Actor = { uid: 'ann', email: 'ann@example.test' };
+const byEmail = (email: string) => ({ collection: ['DovexaUsers'], where: { field: 'email', equals: email } });
 const bob: Actor = { uid: 'bob' };
 
 type Case = [string, AccessRequest, boolean];
@@ -42,26 +44,32 @@ const cases: Case[] = [
   ['signed out writes nothing', req(null, 'create', 'DovexaGroupChat/m1', undefined, { uid: '' }), false],
   ['operators pass everything', req('operator', 'update', 'DovexaWithdrawRequest/x', {}, { status: 'paid' }), true],
 
-  ['any user document is readable', req(ann, 'get', 'DovexaUsers/bob'), true],
-  ['users can be listed (leaderboard)', req(ann, 'list', 'DovexaUsers'), true],
-  ['own user document: create', req(ann, 'create', 'DovexaUsers/ann', undefined, { points: 0 }), true],
-  ['own user document: update', req(ann, 'update', 'DovexaUsers/ann', { points: 0 }, { points: 5 }), true],
-  ['own user document: delete', req(ann, 'delete', 'DovexaUsers/ann', { points: 0 }), true],
+  ['own user document: read', req(ann, 'get', 'DovexaUsers/ann'), true],
+  ["another's user document: read", req(ann, 'get', 'DovexaUsers/bob'), false],
+  ['users: listed', req(ann, 'list', 'DovexaUsers'), false],
+  ['users: looked up by own e-mail', { ...req(annMail, 'list', 'DovexaUsers'), query: byEmail('ann@example.test') }, true],
+  ["users: looked up by another's e-mail", { ...req(annMail, 'list', 'DovexaUsers'), query: byEmail('bob@example.test') }, false],
+  ['users: looked up by e-mail, the store knowing none', { ...req(ann, 'list', 'DovexaUsers'), query: byEmail('ann@example.test') }, false],
+  ['public profiles: listed', req(ann, 'list', 'DovexaPublicProfiles'), true],
+  ['own user document: created bare', req(ann, 'create', 'DovexaUsers/ann', undefined, { points: 0 }), false],
+  ['own user document: points set', req(ann, 'update', 'DovexaUsers/ann', { points: 0 }, { points: 5 }), false],
+  ['own user document: delete', req(ann, 'delete', 'DovexaUsers/ann', { points: 0 }), false],
   ["another's user document: update", req(ann, 'update', 'DovexaUsers/bob', { points: 0 }, { points: 5 }), false],
 
   ['own subcollection: read', req(ann, 'get', 'DovexaUsers/ann/Notifications/n1'), true],
   ['own subcollection: list', req(ann, 'list', 'DovexaUsers/ann/transactions'), true],
-  ['own subcollection: write', req(ann, 'update', 'DovexaUsers/ann/Notifications/n1', {}, { a: 1 }), true],
+  ['own notification: write', req(ann, 'update', 'DovexaUsers/ann/Notifications/n1', {}, { a: 1 }), false],
+  ['own entry of another kind: write', req(ann, 'update', 'DovexaUsers/ann/items/n1', {}, { a: 1 }), true],
   ["another's subcollection: read", req(ann, 'get', 'DovexaUsers/bob/Notifications/n1'), false],
   ["another's subcollection: list", req(ann, 'list', 'DovexaUsers/bob/Referral'), false],
   ["another's subcollection: write", req(ann, 'create', 'DovexaUsers/bob/Notifications/n1', undefined, {}), false],
-  ['referral entry under the inviter: create', req(ann, 'create', 'DovexaUsers/bob/Referral/ann', undefined, { uid: 'ann' }), true],
+  ['referral entry under the inviter: create, without the account', req(ann, 'create', 'DovexaUsers/bob/Referral/ann', undefined, { uid: 'ann' }), false],
   ['referral entry under the inviter: overwrite', req(ann, 'update', 'DovexaUsers/bob/Referral/ann', {}, { uid: 'ann' }), false],
   ['referral entry for someone else', req(ann, 'create', 'DovexaUsers/bob/Referral/carl', undefined, {}), false],
   ['deeper than one subcollection', req(ann, 'get', 'DovexaUsers/ann/transactions/t1/more/x'), false],
 
   ['general info: read', req(ann, 'get', 'DovexaGeneralInfomations/lastUpdated'), true],
-  ['total: one more user', req(ann, 'update', 'DovexaGeneralInfomations/total', { users: 4 }, { users: 5 }), true],
+  ['total: one more user, without the account', req(ann, 'update', 'DovexaGeneralInfomations/total', { users: 4 }, { users: 5 }), false],
   ['total: two more users', req(ann, 'update', 'DovexaGeneralInfomations/total', { users: 4 }, { users: 6 }), false],
   ['total: one fewer user', req(ann, 'update', 'DovexaGeneralInfomations/total', { users: 4 }, { users: 3 }), false],
   ['total: another key changes too', req(ann, 'update', 'DovexaGeneralInfomations/total', { users: 4 }, { users: 5, x: 1 }), false],

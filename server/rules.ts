@@ -1,21 +1,20 @@
+import { PUBLIC_PROFILES } from '../common/publicProfile';
 import { LOCAL_OBJECTS_PATH, MAX_OBJECT_BYTES, PAYMENT_PROOF_TYPE, PAYMENT_PROOFS_FOLDER, paymentProofObject } from '../common/storage';
-import type { StoreData, StoreValue } from '../common/store/types';
+import type { Query, StoreData, StoreValue } from '../common/store/types';
+import { countsNewAccount, createsAccount, looksUpOwnEmail, publishesProfile, refers, updatesAccount, welcomes } from './accountRules';
+import { LOCAL_DATE_TIME, type Check, type CommitView, type RuleContext } from './ruleContext';
 import { fieldOf, sameValue, valueKey } from './store/values';
+
+export type { CommitView } from './ruleContext';
 
 /** Operators block an account by a document here (its id the uid); the account's writes are then refused. */
 export const BLOCKED_ACCOUNTS = 'DovexaBlockedAccounts';
 
-/** Who asks: a signed-in user, an operator (who is above the rules), or nobody (null). */
-export type Actor = { uid: string } | 'operator' | null;
+/** Who asks: a signed-in user (with the account's e-mail address, when known), an operator (who is above the rules), or nobody (null). */
+export type Actor = { uid: string; email?: string } | 'operator' | null;
 
 /** `list` is a query over a collection; the others concern one document. */
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
-
-/** The documents of the commit a write belongs to, as stored before it and as it leaves them. */
-export interface CommitView {
-  before(path: readonly string[]): StoreData | undefined;
-  after(path: readonly string[]): StoreData | undefined;
-}
 
 export interface AccessRequest {
   actor: Actor;
@@ -29,18 +28,11 @@ export interface AccessRequest {
   commit?: CommitView;
   /** The signed-in account is blocked (the store looks it up). */
   blocked?: boolean;
+  /** The store's clock, in ms since the epoch; the present moment unless given. */
+  now?: number;
+  /** For a `list`, the query asked. */
+  query?: Query;
 }
-
-interface RuleContext {
-  uid: string;
-  /** Path segments captured by the pattern; the document's own segment is undefined for a query. */
-  params: Readonly<Record<string, string | undefined>>;
-  before: StoreData | undefined;
-  after: StoreData | undefined;
-  commit: CommitView;
-}
-
-type Check = (context: RuleContext) => boolean;
 
 interface PathRule {
   /** Segments: literal names or {captures}; the last one names the document. */
@@ -56,7 +48,6 @@ const owner =
   (param: string): Check =>
   ({ uid, params }) =>
     params[param] === uid;
-const writes = (check: Check) => ({ create: check, update: check, delete: check });
 
 /** Every key except `allowed` keeps its value. */
 function onlyChanges(before: StoreData | undefined, after: StoreData, allowed: readonly string[]): boolean {
@@ -119,9 +110,8 @@ const filesPending =
     typeof after.date === 'string' &&
     valid(after, uid);
 
-/** The four keys of a chat message, and a local date-time text: no zone, seconds with an optional fraction. */
+/** The four keys of a chat message. */
 const MESSAGE_KEYS = ['message', 'time', 'name', 'uid'];
-const LOCAL_DATE_TIME = /^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}([.][0-9]{1,9})?$/;
 const MAX_CHAT_MESSAGE = 1000;
 
 /** A chat message posted under the poster's own uid, with the four keys and nothing else. */
@@ -184,21 +174,21 @@ const copiesNewRequest: Check = ({ params, after, commit }) => {
 };
 
 const RULES: readonly PathRule[] = [
-  { pattern: 'DovexaUsers/{userId}', read: anyone, ...writes(owner('userId')) },
+  // A user document is its owner's alone; others see the public profile. A query must be the
+  // sign-in's look-up of the caller's own e-mail address.
+  { pattern: 'DovexaUsers/{userId}', read: (c) => (c.params.userId === undefined ? looksUpOwnEmail(c) : owner('userId')(c)), create: createsAccount, update: updatesAccount },
+  { pattern: `${PUBLIC_PROFILES}/{profileId}`, read: anyone, create: publishesProfile, update: publishesProfile },
   // Withdrawal entries are filed with their request and then only operators change them.
   {
     pattern: 'DovexaUsers/{userId}/transactions/{entryId}',
     read: owner('userId'),
     create: (c) => owner('userId')(c) && copiesNewRequest(c),
   },
-  {
-    pattern: 'DovexaUsers/{userId}/{sub}/{entryId}',
-    read: owner('userId'),
-    ...writes(owner('userId')),
-    // A new account files its referral entry under the user who invited it.
-    create: (c) => owner('userId')(c) || (c.params.sub === 'Referral' && c.params.entryId === c.uid),
-  },
-  { pattern: 'DovexaGeneralInfomations/{infoId}', read: anyone, update: countsOneUser },
+  { pattern: 'DovexaUsers/{userId}/Notifications/{entryId}', read: owner('userId'), create: welcomes },
+  { pattern: 'DovexaUsers/{userId}/Referral/{entryId}', read: owner('userId'), create: refers },
+  // Other entries under a user document are the owner's own, seen by nobody else.
+  { pattern: 'DovexaUsers/{userId}/{sub}/{entryId}', read: owner('userId'), create: owner('userId'), update: owner('userId'), delete: owner('userId') },
+  { pattern: 'DovexaGeneralInfomations/{infoId}', read: anyone, update: (c) => countsOneUser(c) && countsNewAccount(c) },
   { pattern: 'DovexaWeeklyEvent/{eventId}', read: anyone, create: joinsEvent, update: joinsEvent },
   { pattern: 'DovexaweeklyGiveAwayWinners/{winnersId}', read: anyone },
   { pattern: 'DovexaGroupChat/{messageId}', read: anyone, create: postsMessage },
@@ -231,7 +221,7 @@ function match(segments: readonly string[], path: readonly string[], isQuery: bo
 }
 
 /** Whether the store lets `actor` do `operation` at `path`; anything no rule allows is denied. */
-export function isAllowed({ actor, path, operation, before, after, blocked, commit = soleWrite(path, before, after) }: AccessRequest): boolean {
+export function isAllowed({ actor, path, operation, before, after, blocked, commit = soleWrite(path, before, after), now = Date.now(), query }: AccessRequest): boolean {
   if (actor === 'operator') return true;
   if (actor === null) return false;
   if (blocked && operation !== 'get' && operation !== 'list') return false;
@@ -240,7 +230,8 @@ export function isAllowed({ actor, path, operation, before, after, blocked, comm
     const params = match(segments, path, isQuery);
     if (!params) continue;
     const check = operation === 'get' || operation === 'list' ? rule.read : rule[operation];
-    return check?.({ uid: actor.uid, params, before, after, commit }) ?? false;
+    const context: RuleContext = { uid: actor.uid, email: actor.email, params, before, after, commit, now: Math.floor(now / 1000), query };
+    return check?.(context) ?? false;
   }
   return false;
 }

@@ -86,6 +86,7 @@ describe('console actions over HTTP', () => {
       [`DovexaWithdrawRequest/${id}`, request],
       [`DovexaUsers/u1/transactions/${id}`, request],
       ['DovexaUsers/u1', { uid: 'u1', claimed: 0 }],
+      ['DovexaPublicProfiles/u1', { uid: 'u1', claimed: 0 }],
     ] as const) {
       await test.ops(`/ops/doc/${path}`, { method: 'PUT', body: JSON.stringify(data) });
     }
@@ -98,6 +99,8 @@ describe('console actions over HTTP', () => {
       body: JSON.stringify({ coins: 400, reference: 'cb-1' }),
     });
     expect(pay.status).toBe(204);
+    // What others see of the account follows its record.
+    expect(await (await test.ops('/ops/doc/DovexaPublicProfiles/u1')).json()).toEqual({ uid: 'u1', claimed: 400 });
     const again = await call(`/withdrawals/${encodeURIComponent(id)}/paid`, {
       method: 'POST',
       cookie,

@@ -49,11 +49,13 @@ describe('ops API', () => {
     await client.request({ t: 'auth', token });
     const userPath = ['DovexaUsers', account.uid];
     const doc = await client.listen({ doc: userPath });
-    const board = await client.listen({ query: { collection: ['DovexaUsers'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 } });
+    const profilePath = ['DovexaPublicProfiles', account.uid];
+    const board = await client.listen({ query: { collection: ['DovexaPublicProfiles'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 } });
     expect(doc.first).toMatchObject({ t: 'doc', snapshot: { exists: false } });
     expect(board.first).toMatchObject({ t: 'docs', docs: [] });
 
     await ops(`/ops/doc/${userPath.join('/')}`, { method: 'PUT', body: json({ points: 1000 }) });
+    await ops(`/ops/doc/${profilePath.join('/')}`, { method: 'PUT', body: json({ points: 1000 }) });
     expect(await client.next((f) => 'listen' in f && f.listen === doc.id)).toEqual({
       t: 'doc',
       listen: doc.id,

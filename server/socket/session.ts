@@ -22,6 +22,8 @@ export interface SessionDeps {
   limits: Limits;
   load: UserLoad;
   log: (line: string) => void;
+  /** The e-mail address of an account, which the rules on the sign-in's look-up need. */
+  emailOf: (uid: string) => string | undefined;
 }
 
 const exhausted = (message: string) => new PlatformError('resource-exhausted', message);
@@ -34,6 +36,7 @@ const endedError = () => new PlatformError('unauthenticated', 'The session has e
  */
 export class SocketSession {
   private identity: TokenClaims | null = null;
+  private email: string | undefined;
   private readonly listens = new Map<number, () => void>();
   /** Leaves the device channel this socket registered for; none registered yet. */
   private leaveDevice = () => {};
@@ -141,6 +144,7 @@ export class SocketSession {
     if (previous !== null && claims?.uid !== previous) load.removeConnection(previous);
     if (claims && claims.uid !== previous) load.addConnection(claims.uid);
     this.identity = claims;
+    this.email = claims ? this.deps.emailOf(claims.uid) : undefined;
     // Listens were granted to the previous identity; the app closes its own before switching users.
     if ((claims?.uid ?? null) !== previous) this.dropListens();
     if (full) throw exhausted(`An account may have ${limits.connectionsPerUser} connections at once; this one is signed out.`);
@@ -161,7 +165,7 @@ export class SocketSession {
   private actor(): Actor {
     if (!this.identity) return null;
     if (this.deps.tokens.ended(this.identity)) throw endedError();
-    return { uid: this.identity.uid };
+    return { uid: this.identity.uid, email: this.email };
   }
 
   private listen(id: number, target: { doc: DocPath } | { query: Query }): void {

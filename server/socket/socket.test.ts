@@ -22,7 +22,8 @@ async function connect(as: string | null = token): Promise<SocketClient> {
   return client;
 }
 
-const userDoc = () => ['DovexaUsers', uid];
+/** A document the signed-in user may write freely: an entry of their own under their record. */
+const userDoc = () => ['DovexaUsers', uid, 'items', 'own'];
 
 describe('malformed frames', () => {
   it.each([
@@ -87,7 +88,7 @@ describe('commits', () => {
     ],
   ])('land whole or not at all: %s after a good one', async (_name, bad, code) => {
     const client = await connect();
-    const first = { kind: 'set', path: ['DovexaUsers', uid, 'Notifications', 'n1'], data: { title: 'kept?' } };
+    const first = { kind: 'set', path: ['DovexaUsers', uid, 'items', 'n1'], data: { title: 'kept?' } };
     const reply = await client.request({ t: 'commit', writes: [first, bad()] });
     expect(reply).toMatchObject({ t: 'error', code });
     const after = await client.request({ t: 'get', path: first.path });

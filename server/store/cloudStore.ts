@@ -24,9 +24,9 @@ function demand(
   operation: Operation,
   before?: StoreData,
   after?: StoreData,
-  { blocked, commit }: { blocked?: boolean; commit?: CommitView } = {},
+  { blocked, commit, now, query }: { blocked?: boolean; commit?: CommitView; now?: number; query?: Query } = {},
 ) {
-  if (isAllowed({ actor, path, operation, before, after, blocked, commit })) return;
+  if (isAllowed({ actor, path, operation, before, after, blocked, commit, now, query })) return;
   const what = operation === 'list' ? 'query' : operation;
   throw new PlatformError('permission-denied', `Not allowed to ${what} ${pathText(path)}.`);
 }
@@ -102,6 +102,8 @@ export class CloudStore {
     private readonly onDeliveryError: (error: unknown) => void,
     /** Runs a flush after the commits already arriving have joined it; `size` tells how many have. */
     private readonly schedule: (flush: () => void, size: () => number) => void = gather,
+    /** The store's clock, in ms since the epoch, which rules on deadlines and days go by. */
+    private readonly now: () => number = Date.now,
   ) {
     this.subscriptions = new Subscriptions(onDeliveryError);
   }
@@ -115,7 +117,7 @@ export class CloudStore {
 
   query(actor: Actor, query: Query): StoredRow[] {
     checkQuery(query);
-    demand(actor, query.collection, 'list');
+    demand(actor, query.collection, 'list', undefined, undefined, { query });
     return this.table.query(query);
   }
 
@@ -157,7 +159,7 @@ export class CloudStore {
 
   watchQuery(actor: Actor, query: Query, deliver: Deliver): () => void {
     checkQuery(query);
-    demand(actor, query.collection, 'list');
+    demand(actor, query.collection, 'list', undefined, undefined, { query });
     const key = JSON.stringify([query.where ?? null, query.orderBy ?? null, query.limit ?? null]);
     const result = followResult(query);
     const evaluate = () => {
@@ -196,6 +198,7 @@ export class CloudStore {
       paths.set(at.path, write.path);
     }
     // A rule may ask what the commit does to other documents than the one it judges.
+    const now = this.now();
     const commit: CommitView = {
       before: (path) => {
         const text = pathText(path);
@@ -213,7 +216,7 @@ export class CloudStore {
         throw invalid(`The document at ${path} would be larger than ${MAX_DOCUMENT_BYTES} bytes.`);
       }
       const operation = after === undefined ? 'delete' : was === undefined ? 'create' : 'update';
-      demand(actor, docPath, operation, was, after, { blocked, commit });
+      demand(actor, docPath, operation, was, after, { blocked, commit, now });
     }
     return changes;
   }

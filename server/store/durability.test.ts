@@ -16,8 +16,8 @@ describe('durability', () => {
         clients[i % clients.length]!.request({
           t: 'commit',
           writes: [
-            { kind: 'set', path: ['DovexaUsers', account.uid, 'Notifications', id], data: { title: id, n: i } },
-            { kind: 'set', path: ['DovexaUsers', account.uid], data: {}, merge: true, transforms: [{ field: 'points', increment: 1 }] },
+            { kind: 'set', path: ['DovexaUsers', account.uid, 'items', id], data: { title: id, n: i } },
+            { kind: 'set', path: ['DovexaUsers', account.uid, 'items', 'counter'], data: {}, merge: true, transforms: [{ field: 'points', increment: 1 }] },
           ],
         }),
       ),
@@ -34,9 +34,9 @@ describe('durability', () => {
         .map((line) => JSON.parse(line) as { path: string; data: unknown })
         .map((doc) => [doc.path, doc.data]),
     );
-    expect(stored.get(`DovexaUsers/${account.uid}`)).toEqual({ points: ids.length });
+    expect(stored.get(`DovexaUsers/${account.uid}/items/counter`)).toEqual({ points: ids.length });
     for (const [i, id] of ids.entries()) {
-      expect(stored.get(`DovexaUsers/${account.uid}/Notifications/${id}`)).toEqual({ title: id, n: i });
+      expect(stored.get(`DovexaUsers/${account.uid}/items/${id}`)).toEqual({ title: id, n: i });
     }
     // The same account and secrets: the old session still works.
     const again = await (await fetch(`${second.url}/auth/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) })).json();

@@ -10,6 +10,7 @@ import { pathText } from './paths';
 const INDEXED: readonly { collection: string; field: string }[] = [
   { collection: 'DovexaUsers', field: 'points' },
   { collection: 'DovexaUsers', field: 'email' },
+  { collection: 'DovexaPublicProfiles', field: 'points' },
   { collection: 'DovexaUsers/*/transactions', field: 'date' },
   { collection: 'DovexaUsers/*/Referral', field: 'createdOn' },
   { collection: 'DovexaUsers/*/Notifications', field: 'time' },

@@ -97,7 +97,7 @@ describe('a rewarded ad and the balance', () => {
 
   it('a user-rewarded event writes nothing to the store', async () => {
     const { uid, store } = await cloud.signIn(fresh());
-    await store.set(['DovexaUsers', uid], { uid, points: 240, clicks: 7 });
+    await cloud.seed(['DovexaUsers', uid], { uid, points: 240, clicks: 7 });
     const seen = new Recorder<DocumentSnapshot>();
     const stop = store.watchDoc(['DovexaUsers', uid], seen);
     await seen.nth(0);

@@ -14,7 +14,8 @@ const LATER = new Date(2024, 5, 3, 8, 15, 30, 5);
 /** Nothing listens on port 1, so a lookup there fails at once. */
 const DEAD_GEOLOCATION = 'http://127.0.0.1:1';
 
-const cloud = setupAccountCloud({ localCountry: 'Kenya' });
+// The store judges the day marker by its own clock, which here reads what the phones read.
+const cloud = setupAccountCloud({ localCountry: 'Kenya', now: () => CREATED.getTime() });
 
 const users = async () => (await cloud.read(TOTAL))?.users;
 

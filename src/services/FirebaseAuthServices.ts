@@ -9,6 +9,7 @@ import { log } from '../utils/logger';
 import { Tools } from '../utils/Tools';
 import { authStateHold, type AuthStateHold } from './AuthStateHold';
 import { APP_VERSION, DAILY_QUOTA, TOTAL_DOC, USERS, userDoc } from './firestore/context';
+import { commitWithProfile, publicProfileWrite } from './firestore/publicProfile';
 import { FirestoreServices } from './FirestoreServices';
 import type { Stream } from './stream';
 import { LOG_LINES } from '../utils/logLines';
@@ -111,8 +112,9 @@ export class FirebaseAuthServices {
   }
 
   /**
-   * Creates the new account's records in one atomic commit: the user document, the user count,
-   * the welcome notification and, for an invited user, the entry under the inviting user. A
+   * Creates the new account's records in one atomic commit: the user document, its public
+   * profile, the user count, the welcome notification and, for an invited user, the entry under
+   * the inviting user. A
    * failure anywhere leaves nothing behind, so the next sign-in takes this path again.
    */
   async addToDb(result: SignInResult, referredBy: string): Promise<void> {
@@ -154,8 +156,10 @@ export class FirebaseAuthServices {
     this.user = user;
 
     const { store } = this.platform;
+    const record = Users.toMap(user);
     const writes: Write[] = [
-      { kind: 'set', path: userDoc(user.uid), data: Users.toMap(user) },
+      { kind: 'set', path: userDoc(user.uid), data: record },
+      publicProfileWrite(user.uid, record),
       { kind: 'update', path: TOTAL_DOC, data: { users: increment(1) } },
       { kind: 'set', path: [...userDoc(user.uid), 'Notifications', store.newId()], data: welcomeEntry(user.name, addSeconds(now, WELCOME_DELAY_S)) },
     ];
@@ -166,7 +170,8 @@ export class FirebaseAuthServices {
   }
 
   /**
-   * A returning account's sign-in: the device's token, the sign-in time and the app version.
+   * A returning account's sign-in: the device's token, the sign-in time and the app version,
+   * with the public profile written afresh (an account older than profiles gets its first).
    * The day marker stays, so the dashboard's day check still renews the quotas on a new day.
    * Fails when the account has no document of its own.
    */
@@ -174,7 +179,7 @@ export class FirebaseAuthServices {
     log(Tools.getUsername(result.email));
     const token = await this.platform.messaging.getToken();
     log(` The New id Token -${token}`);
-    await this.platform.store.update(userDoc(result.uid), {
+    await commitWithProfile(this.platform.store, result.uid, {
       idToken: token,
       lastLogin: localDateTimeText(this.now()),
       version: APP_VERSION,

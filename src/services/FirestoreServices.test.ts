@@ -27,14 +27,14 @@ describe('FirestoreServices', () => {
   });
 
   it('getUserData reports a missing document as an error, stays open, then follows the document', async () => {
-    const { uid, store, services } = await signedInServices();
+    const { uid, services } = await signedInServices();
     const seen = new Recorder<UserStream>();
     const stop = services.getUserData(uid)(seen);
 
     expect((await seen.firstError()).code).toBe('not-found');
-    await store.set(['DovexaUsers', uid], userDocument);
+    await cloud.write('PUT', ['DovexaUsers', uid], userDocument);
     await expect.poll(() => seen.values).toStrictEqual([{ points: 240, email: 'a@example.test', claimed: 0, earnedByReferral: 3 }]);
-    await store.update(['DovexaUsers', uid], { points: 250 });
+    await cloud.write('PATCH', ['DovexaUsers', uid], { points: 250 });
     await expect.poll(() => seen.values.at(-1)?.points).toBe(250);
     stop();
   });
@@ -49,14 +49,14 @@ describe('the signed-in live UserStream', () => {
     await expect.poll(() => errors).toStrictEqual(['not-found']);
     expect(live.value).toBeUndefined();
 
-    await store.set(['DovexaUsers', uid], userDocument);
+    await cloud.write('PUT', ['DovexaUsers', uid], userDocument);
     await expect.poll(() => live.value?.points).toBe(240);
-    await store.delete(['DovexaUsers', uid]);
+    await cloud.write('DELETE', ['DovexaUsers', uid]);
     await expect.poll(() => errors).toStrictEqual(['not-found', 'not-found']);
     expect(live.value?.points).toBe(240);
 
     live.close();
-    await store.set(['DovexaUsers', uid], { ...userDocument, points: 999 });
+    await cloud.write('PUT', ['DovexaUsers', uid], { ...userDocument, points: 999 });
     // A delivery after the close would have arrived by the time a read of the same document returns.
     expect((await store.get(['DovexaUsers', uid])).data?.points).toBe(999);
     expect(live.value?.points).toBe(240);
@@ -88,8 +88,8 @@ describe('one-field reads of the signed-in account', () => {
     ['a missing name', { email: 'x@example.test' }, (s) => s.getName(), { code: 'not-found' }],
     ['no user document', null, (s) => s.getEmail(), { code: 'not-found' }],
   ])('%s', async (_case, data, read, expected) => {
-    const { uid, store, services } = await signedInServices();
-    if (data) await store.set(['DovexaUsers', uid], data);
+    const { uid, services } = await signedInServices();
+    if (data) await cloud.write('PUT', ['DovexaUsers', uid], data);
     if ('value' in expected) await expect(read(services)).resolves.toStrictEqual(expected.value);
     else await expect(read(services)).rejects.toMatchObject({ code: expected.code, message: expect.stringMatching(/./) });
   });
@@ -106,8 +106,8 @@ describe('one-field reads of the signed-in account', () => {
 
 describe('profile and account views', () => {
   it('getUserprofile and getAppData read the whole document into their records', async () => {
-    const { uid, store, services } = await signedInServices();
-    await store.set(['DovexaUsers', uid], { ...profile, version: '13' });
+    const { uid, services } = await signedInServices();
+    await cloud.write('PUT', ['DovexaUsers', uid], { ...profile, version: '13' });
     const { version: _v, ...recordKeys } = { ...profile, version: '13' };
     await expect(services.getUserprofile()).resolves.toStrictEqual(recordKeys);
     await expect(services.getAppData()).resolves.toStrictEqual({
@@ -121,7 +121,7 @@ describe('profile and account views', () => {
 
   it('updateUserProfile writes the name and the country and nothing else of the record', async () => {
     const { uid, store, services } = await signedInServices();
-    await store.set(['DovexaUsers', uid], profile);
+    await cloud.write('PUT', ['DovexaUsers', uid], profile);
     await expect(services.updateUserProfile({ ...profile, name: 'Ann B', country: 'Ghana', points: 9999, referralId: 'x' })).resolves.toBe(true);
     expect((await store.get(['DovexaUsers', uid])).data).toStrictEqual({ ...profile, name: 'Ann B', country: 'Ghana' });
   });
@@ -131,7 +131,7 @@ describe('profile and account views', () => {
     ['the record has no country', profile, { name: 'Ann B' }],
   ])('updateUserProfile reports the failure and changes nothing when %s', async (_case, data, record) => {
     const { uid, store, services } = await signedInServices();
-    if (data) await store.set(['DovexaUsers', uid], data);
+    if (data) await cloud.write('PUT', ['DovexaUsers', uid], data);
     await expect(services.updateUserProfile(record)).resolves.toBe(false);
     expect((await store.get(['DovexaUsers', uid])).data).toStrictEqual(data ?? undefined);
   });

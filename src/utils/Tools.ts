@@ -1,3 +1,5 @@
+import { SCRATCH_CARDS } from '../../common/earning';
+
 /** Helpers shared by every screen; static members only. */
 export class Tools {
   /** The accent palette, in this order: red, amber, blue, green. */
@@ -7,9 +9,9 @@ export class Tools {
    * The scratch cards' prizes, ten entries each, drawn uniformly by index: a value listed twice
    * is twice as likely.
    */
-  static readonly basicRewards: readonly number[] = Object.freeze([10, 11, 12, 13, 10, 11, 12, 13, 14, 15]);
-  static readonly silverRewards: readonly number[] = Object.freeze([15, 15, 16, 16, 17, 17, 18, 18, 19, 20]);
-  static readonly goldRewards: readonly number[] = Object.freeze([20, 20, 21, 21, 22, 22, 23, 23, 24, 25]);
+  static readonly basicRewards: readonly number[] = SCRATCH_CARDS.basic.rewards;
+  static readonly silverRewards: readonly number[] = SCRATCH_CARDS.silver.rewards;
+  static readonly goldRewards: readonly number[] = SCRATCH_CARDS.gold.rewards;
 
   /** The text before the first at sign; the whole text when there is none. */
   static getUsername(email: string): string {

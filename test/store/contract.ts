@@ -51,12 +51,13 @@ export function registerStoreContract(name: string, factory: StoreFixtureFactory
 
       it('keeps a document and its subcollections apart', async () => {
         const { store, uid, item } = await user();
+        // The user document itself is written by operators here: the rules hold the app's writes to it.
         const own = ['DovexaUsers', uid];
         const child = item('child');
-        await store.set(own, { level: 'parent' });
+        await fx.seed(own, { level: 'parent' });
         await store.set(child, { level: 'child' });
-        await store.delete(own);
-        expect(await store.get(own)).toEqual({ id: uid, exists: false, data: undefined });
+        await fx.seed(own, { replaced: true });
+        expect((await store.get(own)).data).toEqual({ replaced: true });
         expect((await store.get(child)).data).toEqual({ level: 'child' });
       });
     });
@@ -367,7 +368,7 @@ export function registerStoreContract(name: string, factory: StoreFixtureFactory
       it('to a document see changes made by another client', async () => {
         const name = fresh();
         const [watcher, writer] = await Promise.all([fx.signIn(name), fx.signIn(name)]);
-        const path = ['DovexaUsers', watcher.uid];
+        const path = ['DovexaUsers', watcher.uid, 'items', 'watched'];
         const seen = new Recorder<DocumentSnapshot>();
         watcher.store.watchDoc(path, seen);
         await seen.nth(0);

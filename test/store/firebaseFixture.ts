@@ -19,21 +19,24 @@ export async function firebaseFixture(jar: string): Promise<StoreFixture> {
   let count = 0;
 
   /** `token` is the emulator's mock sign-in: a uid, the rules-bypassing "owner", or nobody. */
-  const open = (token?: { user_id: string } | 'owner') => {
+  const open = (token?: { user_id: string; email: string } | 'owner') => {
     const app = initializeApp({ projectId, apiKey: 'fake' }, `client-${++count}`);
     const db = getFirestore(app);
     connectFirestoreEmulator(db, '127.0.0.1', emulator.port, token ? { mockUserToken: token } : {});
     return { app, store: createDocumentStore(createFirebaseStoreBackend(db)) };
   };
   const operator = open('owner');
-  const client = (token?: { user_id: string }) => {
+  const client = (token?: { user_id: string; email: string }) => {
     const { app, store } = open(token);
     opened.push(app);
     return store;
   };
 
   return {
-    signIn: async (name) => ({ uid: name, store: client({ user_id: name }) }),
+    signIn: async (name) => {
+      const email = `${name}@example.test`;
+      return { uid: name, email, store: client({ user_id: name, email }) };
+    },
     signedOut: async () => client(),
     proofAddress: (uid) =>
       `https://firebasestorage.googleapis.com/v0/b/${projectId}.appspot.com/o/DovexaPaymentProofs%2F${uid}.jpg?alt=media&token=${randomUUID()}`,

@@ -3,6 +3,8 @@ import type { DocumentStore } from '../../src/platform/store/types';
 
 export interface StoreClient {
   uid: string;
+  /** The account's e-mail address, `<name>@example.test`. */
+  email: string;
   store: DocumentStore;
 }
 

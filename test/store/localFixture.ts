@@ -22,7 +22,7 @@ export async function localFixture(): Promise<StoreFixture> {
   return {
     async signIn(name) {
       const session = await signIn(cloud, name, `${name}@example.test`);
-      return { uid: session.account.uid, store: await connect(session.token) };
+      return { uid: session.account.uid, email: session.account.email, store: await connect(session.token) };
     },
     signedOut: () => connect(null),
     proofAddress: (uid) => `${cloud.url}/storage/o/DovexaPaymentProofs%2F${uid}.jpg?alt=media&token=${randomUUID()}`,

@@ -1,6 +1,9 @@
 import { describe, it } from 'vitest';
 import { arrayUnion, increment, type DocPath, type Query, type StoreData, type StoreValue, type Write, type WriteData } from '../../common/store/types';
+import { zoneDay } from '../../common/dailyReset';
+import { PUBLIC_PROFILES, publicProfileOf } from '../../common/publicProfile';
 import type { DocumentStore } from '../../src/platform/store/types';
+import { commitWithProfile, publicProfileWrite } from '../../src/services/firestore/publicProfile';
 import type { StoreFixture } from './fixture';
 import { expectCode, fresh } from './support';
 
@@ -8,8 +11,12 @@ import { expectCode, fresh } from './support';
 interface Actors {
   store: DocumentStore;
   me: string;
+  /** The signed-in account's e-mail address. */
+  email: string;
   other: string;
   third: string;
+  /** Writes a whole document past the rules, as operators do. */
+  operator: (path: DocPath, data: StoreData) => Promise<void>;
   /** Where this backend's storage serves an account's payment screenshot. */
   proofAddress(uid: string): string;
 }
@@ -65,11 +72,14 @@ function file(a: Actors, { id = requestId(a.me), request = {}, copy = {}, takes 
   const amounts = takes === undefined ? { points: filed.points as number, clicks: filed.clicks as number } : takes;
   const writes: Write[] = [{ kind: 'set', path: ['DovexaWithdrawRequest', id], data: filed }];
   if (copy) writes.push({ kind: 'set', path: user(a.me, 'transactions', id), data: { ...filed, ...copy } });
-  if (amounts) {
-    const data: WriteData = { points: increment(-amounts.points), clicks: increment(-amounts.clicks), successClaims: increment(1) };
-    writes.push({ kind: 'update', path: user(a.me), data });
-  }
-  return a.store.commit(writes);
+  if (!amounts) return a.store.commit(writes);
+  const data: WriteData = {
+    points: increment(-amounts.points),
+    clicks: increment(-amounts.clicks),
+    successClaims: increment(1),
+    nextPayment: nowS() + 72 * 3600,
+  };
+  return commitWithProfile(a.store, a.me, data, writes);
 }
 const chat = (a: Actors): DocPath => ['DovexaGroupChat', `m${a.me}`];
 const event = (a: Actors): DocPath => ['DovexaWeeklyEvent', `e${a.me}`];
@@ -145,6 +155,222 @@ const videos = (videoLink: StoreValue, name: string, allowed: boolean): RuleCase
 
 const blocked = (a: Actors): [DocPath, StoreData][] => [[['DovexaBlockedAccounts', a.me], { reason: 'abuse' }]];
 
+const nowS = () => Math.round(Date.now() / 1000);
+/** The day of the month in UTC, `days` from now. */
+const dayIn = (days: number) => zoneDay(nowS() + days * 86400, 0);
+const CREATED_ON = '2026-12-20T09:00:00.000';
+const QUOTAS = ['clicks_left', 'basicScratchLeft', 'silverScratchLeft', 'goldScratchLeft', 'mindGameLeft', 'ticTacToeLeft'];
+const quotasAt = (value: number) => Object.fromEntries(QUOTAS.map((key) => [key, value]));
+const profileOf = (uid: string): DocPath => [PUBLIC_PROFILES, uid];
+
+/** The signed-in account's record as it is created, with `changes`. */
+const record = (a: Actors, changes: StoreData = {}): StoreData => ({
+  uid: a.me,
+  name: 'Ann',
+  country: 'Kenya',
+  email: a.email,
+  coin_address: '',
+  idToken: 'token',
+  nextClaim: 0,
+  basicScratchTimer: 0,
+  goldScratchTimer: 0,
+  silverScratchTimer: 0,
+  basicScratchLeft: 25,
+  silverScratchLeft: 25,
+  goldScratchLeft: 25,
+  points: 0,
+  clicks: 0,
+  clicks_left: 25,
+  profile_photo: 'https://example.test/ann.png',
+  claimed: 0,
+  earnedByReferral: 0,
+  createdOn: CREATED_ON,
+  lastLogin: CREATED_ON,
+  referralId: '',
+  referredBy: '',
+  today: dayIn(0),
+  nextPayment: 0,
+  successClaims: 0,
+  ...changes,
+});
+
+/** An existing account of the signed-in user, with its public profile (none when `profile` is false). */
+const held =
+  (changes: (a: Actors) => StoreData = () => ({}), profile = true) =>
+  (a: Actors): [DocPath, StoreData][] => {
+    const data = record(a, changes(a));
+    return [[user(a.me), data], ...(profile ? [[profileOf(a.me), publicProfileOf(a.me, data)] as [DocPath, StoreData]] : [])];
+  };
+
+/** The counter, and another account that invited the signed-in one. */
+const invited = (a: Actors): [DocPath, StoreData][] => [...counter(), [user(a.other), { uid: a.other, name: 'Bob' }]];
+
+interface Creation {
+  record?: StoreData;
+  /** The counter's updates in the commit; one raise by 1 unless given. */
+  counter?: WriteData[];
+  profile?: StoreData | null;
+  /** Whose "Referral" gets the entry; the record's referrer unless given. */
+  entryUnder?: string;
+}
+
+/** An account creation's commit as the app makes it, each part open to a change. */
+function create(a: Actors, { record: changes = {}, counter: updates = [{ users: increment(1) }], profile, entryUnder }: Creation): Promise<void> {
+  const data = record(a, changes);
+  const writes: Write[] = [{ kind: 'set', path: user(a.me), data }, ...updates.map((update): Write => ({ kind: 'update', path: total, data: update }))];
+  if (profile !== null) writes.push(profile ? { kind: 'set', path: profileOf(a.me), data: profile } : publicProfileWrite(a.me, data));
+  writes.push({ kind: 'set', path: user(a.me, 'Notifications', 'welcome'), data: { title: 'Welcome Ann', message: 'Congratulations Ann', time: CREATED_ON } });
+  const referrer = entryUnder ?? (data.referredBy as string);
+  if (referrer !== '') {
+    const entry = { name: data.name, email: data.email, uid: a.me, profile_photo: data.profile_photo, createdOn: data.createdOn } as StoreData;
+    writes.push({ kind: 'set', path: user(referrer, 'Referral', a.me), data: entry });
+  }
+  return a.store.commit(writes);
+}
+
+/** An update of one's own record as the app makes it: with the public profile it leaves. */
+const changes = (update: (a: Actors) => WriteData) => (a: Actors) => commitWithProfile(a.store, a.me, update(a));
+/** The same update without the public profile. */
+const bare = (update: (a: Actors) => WriteData) => (a: Actors) => a.store.update(user(a.me), update(a));
+
+const scratchable = held(() => ({ points: 100, clicks: 5, basicScratchLeft: 10, goldScratchLeft: 1, basicScratchTimer: nowS() - 10, goldScratchTimer: nowS() - 10 }));
+const claim = (prize: number, more: WriteData = {}) =>
+  changes(() => ({ points: increment(prize), clicks: increment(1), basicScratchLeft: increment(-1), basicScratchTimer: nowS() + 1800, ...more }));
+const spinnable = (left = 10) => held(() => ({ points: 100, clicks: 5, clicks_left: left }));
+const spin = (prize: number, more: WriteData = {}) => changes(() => ({ points: increment(prize), clicks: increment(1), clicks_left: increment(-1), ...more }));
+
+/** Yesterday's quotas, in the zone kept since `setAt` seconds ago (none kept when undefined). */
+const resettable = (setAgo?: number, today = () => dayIn(-1)) =>
+  held(() => ({ ...quotasAt(3), today: today(), ...(setAgo === undefined ? {} : { zoneOffset: 0, zoneSetAt: nowS() - setAgo }) }));
+const reset = (more: () => WriteData = () => ({})) => changes(() => ({ ...quotasAt(25), today: dayIn(0), version: '13', ...more() }));
+/** An offset whose day differs from today's in UTC: there is always one, the zones span 26 hours. */
+const shiftedZone = () => [-720, 840].find((offset) => zoneDay(nowS(), offset) !== dayIn(0)) as number;
+const WEEK = 7 * 86400;
+
+/**
+ * Every kind of write the app makes to an account, each once as it makes it, and the writes a
+ * cheater would try instead.
+ */
+const accountMatrix: RuleCase[] = [
+  { name: 'account: creating it', seed: counter, act: (a) => create(a, {}), allowed: true },
+  { name: 'account: creating it invited', seed: invited, act: (a) => create(a, { record: { referredBy: a.other } }), allowed: true },
+  { name: 'account: creating it with points', seed: counter, act: (a) => create(a, { record: { points: 1000 } }), allowed: false },
+  { name: 'account: creating it with a key more', seed: counter, act: (a) => create(a, { record: { version: '13' } }), allowed: false },
+  { name: 'account: creating it with quotas above 25', seed: counter, act: (a) => create(a, { record: { clicks_left: 100 } }), allowed: false },
+  { name: "account: creating it with another's e-mail", seed: counter, act: (a) => create(a, { record: { email: `${a.other}@example.test` } }), allowed: false },
+  { name: 'account: creating it with a day far from today', seed: counter, act: (a) => create(a, { record: { today: dayIn(5) } }), allowed: false },
+  { name: 'account: creating it without the count', seed: counter, act: (a) => create(a, { counter: [] }), allowed: false },
+  { name: 'account: creating it without the public profile', seed: counter, act: (a) => create(a, { profile: null }), allowed: false },
+  { name: 'account: creating it with a public profile of more points', seed: counter, act: (a) => create(a, { profile: { ...publicProfileOf(a.me, record(a)), points: 500 } }), allowed: false },
+  { name: 'account: creating it naming a referrer who does not exist', seed: counter, act: (a) => create(a, { record: { referredBy: a.third } }), allowed: false },
+  { name: 'account: creating it naming a referrer without the entry', seed: invited, act: (a) => create(a, { record: { referredBy: a.other }, entryUnder: '' }), allowed: false },
+  { name: 'account: creating it with the entry under someone it does not name', seed: invited, act: (a) => create(a, { entryUnder: a.other }), allowed: false },
+  { name: 'account: creating it naming itself as referrer', seed: counter, act: (a) => create(a, { record: { referredBy: a.me } }), allowed: false },
+  { name: "account: creating another's", seed: counter, act: (a) => a.store.set(user(a.other), { ...record(a), uid: a.other }), allowed: false },
+  { name: 'account: a second welcome entry', seed: held(), act: (a) => a.store.set(user(a.me, 'Notifications', 'again'), { title: 'Welcome Ann', message: 'x', time: CREATED_ON }), allowed: false },
+  { name: 'account: changing the welcome entry', seed: counter, before: (a) => create(a, {}), act: (a) => a.store.update(user(a.me, 'Notifications', 'welcome'), { title: 'x' }), allowed: false },
+  { name: 'account: a referral entry filed later', seed: (a) => [...invited(a), ...held()(a)], act: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }), allowed: false },
+  { name: 'account: a referral entry for someone else', seed: invited, act: (a) => a.store.set(user(a.other, 'Referral', a.third), { uid: a.third }), allowed: false },
+  { name: 'account: deleting it', seed: held(), act: (a) => a.store.delete(user(a.me)), allowed: false },
+  { name: 'account: replacing it whole', seed: held(), act: (a) => a.store.set(user(a.me), record(a, { points: 5 })), allowed: false },
+
+  { name: 'sign-in: the refresh', seed: held(), act: changes(() => ({ idToken: 'new', lastLogin: '2026-12-21T08:00:00.000', version: '13' })), allowed: true },
+  { name: 'sign-in: the refresh of an account without a public profile', seed: held(undefined, false), act: changes(() => ({ idToken: 'new', lastLogin: CREATED_ON, version: '13' })), allowed: true },
+  { name: 'sign-in: the refresh setting the day', seed: held(), act: changes(() => ({ idToken: 'new', lastLogin: CREATED_ON, version: '13', today: dayIn(1) })), allowed: false },
+
+  { name: 'scratch: a basic claim', seed: scratchable, act: claim(15), allowed: true },
+  { name: 'scratch: a gold claim of its last quota', seed: scratchable, act: changes(() => ({ points: increment(25), clicks: increment(1), goldScratchLeft: increment(-1), goldScratchTimer: nowS() + 1800 })), allowed: true },
+  { name: 'scratch: a prize off the table', seed: scratchable, act: claim(16), allowed: false },
+  { name: "scratch: the gold table's prize on the basic card", seed: scratchable, act: claim(25), allowed: false },
+  { name: 'scratch: points set', seed: scratchable, act: claim(0, { points: 115 }), allowed: true },
+  { name: 'scratch: points set to a billion', seed: scratchable, act: claim(0, { points: 1e9 }), allowed: false },
+  { name: 'scratch: a claim before the deadline', seed: held(() => ({ basicScratchTimer: nowS() + 600 })), act: claim(15), allowed: false },
+  { name: 'scratch: a claim that leaves the deadline', seed: scratchable, act: claim(15, { basicScratchTimer: nowS() - 10 }), allowed: false },
+  { name: 'scratch: a claim that skips the deadline', seed: scratchable, act: changes(() => ({ points: increment(15), clicks: increment(1), basicScratchLeft: increment(-1) })), allowed: false },
+  { name: 'scratch: a claim that sets the deadline early', seed: scratchable, act: claim(15, { basicScratchTimer: nowS() + 60 }), allowed: false },
+  { name: 'scratch: a claim that sets the deadline late', seed: scratchable, act: claim(15, { basicScratchTimer: nowS() + 3600 }), allowed: false },
+  { name: 'scratch: a claim past the quota', seed: held(() => ({ basicScratchLeft: 0 })), act: claim(15), allowed: false },
+  { name: 'scratch: a claim raising the quota', seed: scratchable, act: claim(15, { basicScratchLeft: increment(1) }), allowed: false },
+  { name: 'scratch: a claim counting two actions', seed: scratchable, act: claim(15, { clicks: increment(2) }), allowed: false },
+  { name: 'scratch: a claim without the public profile', seed: scratchable, act: bare(() => ({ points: increment(15), clicks: increment(1), basicScratchLeft: increment(-1), basicScratchTimer: nowS() + 1800 })), allowed: false },
+
+  { name: 'spin: a win of 14', seed: spinnable(), act: spin(14), allowed: true },
+  { name: 'spin: the last spin of the day', seed: spinnable(1), act: spin(20), allowed: true },
+  { name: 'spin: a win off the wheel', seed: spinnable(), act: spin(9), allowed: false },
+  { name: 'spin: past the quota', seed: spinnable(0), act: spin(14), allowed: false },
+  { name: 'spin: counting two actions', seed: spinnable(), act: spin(14, { clicks: increment(2) }), allowed: false },
+  { name: 'spin: counting none', seed: spinnable(), act: spin(14, { clicks: increment(0) }), allowed: false },
+  { name: 'spin: points alone', seed: spinnable(), act: changes(() => ({ points: increment(10) })), allowed: false },
+  { name: 'spin: a quota raised', seed: spinnable(), act: changes(() => ({ clicks_left: increment(5) })), allowed: false },
+
+  { name: 'daily reset: the first, keeping the zone', seed: resettable(), act: reset(() => ({ zoneOffset: 0, zoneSetAt: nowS() })), allowed: true },
+  { name: 'daily reset: in the kept zone', seed: resettable(3600), act: reset(), allowed: true },
+  { name: 'daily reset: after a week, in a new zone', seed: resettable(WEEK + 60), act: changes(() => ({ ...quotasAt(25), today: zoneDay(nowS(), 60), version: '13', zoneOffset: 60, zoneSetAt: nowS() })), allowed: true },
+  {
+    name: 'daily reset: twice in one day, a spin between',
+    seed: resettable(3600),
+    before: async (a) => {
+      await reset()(a);
+      await spin(14)(a);
+    },
+    act: changes(() => ({ ...quotasAt(25), version: '13' })),
+    allowed: false,
+  },
+  { name: 'daily reset: again after the day is marked', seed: resettable(3600, () => dayIn(0)), act: reset(), allowed: false },
+  {
+    name: 'daily reset: again with a shifted zone',
+    seed: resettable(3600, () => dayIn(0)),
+    act: changes(() => ({ ...quotasAt(25), today: zoneDay(nowS(), shiftedZone()), version: '13', zoneOffset: shiftedZone(), zoneSetAt: nowS() })),
+    allowed: false,
+  },
+  {
+    name: 'daily reset: a shifted zone claimed to be a week old',
+    seed: resettable(3600, () => dayIn(0)),
+    act: changes(() => ({ ...quotasAt(25), today: zoneDay(nowS(), shiftedZone()), version: '13', zoneOffset: shiftedZone(), zoneSetAt: nowS() - WEEK })),
+    allowed: false,
+  },
+  { name: 'daily reset: to a day that is not today', seed: resettable(3600), act: reset(() => ({ today: dayIn(3) })), allowed: false },
+  { name: 'daily reset: to quotas above 25', seed: resettable(3600), act: reset(() => quotasAt(30)), allowed: false },
+  { name: 'daily reset: leaving a quota', seed: resettable(3600), act: reset(() => ({ mindGameLeft: 3 })), allowed: false },
+  { name: 'daily reset: topping up the points', seed: resettable(3600), act: reset(() => ({ points: increment(10) })), allowed: false },
+  { name: 'daily reset: without the zone', seed: resettable(), act: reset(), allowed: false },
+
+  { name: 'profile: name and country', seed: held(), act: changes(() => ({ name: 'Ann B', country: 'Ghana' })), allowed: true },
+  { name: 'profile: a name of 101 characters', seed: held(), act: changes(() => ({ name: 'a'.repeat(101), country: 'Ghana' })), allowed: false },
+  { name: 'profile: a name without the public profile', seed: held(), act: bare(() => ({ name: 'Ann B' })), allowed: false },
+  { name: 'profile: a photo', seed: held(), act: changes(() => ({ profile_photo: 'https://example.test/b.png' })), allowed: false },
+  { name: 'address: saved', seed: held(), act: changes(() => ({ coin_address: 'ann@example.test' })), allowed: true },
+  { name: 'address: of 321 characters', seed: held(), act: changes(() => ({ coin_address: 'a'.repeat(321) })), allowed: false },
+  { name: 'referral link: created', seed: held(), act: changes((a) => ({ referralId: `https://dovexa.example/r/?uid=${a.me}` })), allowed: true },
+  { name: "referral link: another's", seed: held(), act: changes((a) => ({ referralId: `https://dovexa.example/r/?uid=${a.other}` })), allowed: false },
+  { name: 'referral link: not a web address', seed: held(), act: changes((a) => ({ referralId: `javascript:x/?uid=${a.me}` })), allowed: false },
+  ...(['claimed', 'earnedByReferral', 'successClaims'] as const).map(
+    (key): RuleCase => ({ name: `never by a user: "${key}" raised`, seed: held(), act: changes(() => ({ [key]: increment(1) })), allowed: false }),
+  ),
+  ...(['email', 'uid', 'createdOn', 'referredBy', 'nextPayment'] as const).map(
+    (key): RuleCase => ({ name: `never by a user: "${key}" changed`, seed: held(), act: changes((a) => ({ [key]: key === 'nextPayment' ? nowS() : a.other })), allowed: false }),
+  ),
+  { name: 'withdrawal: the record taken to 0 without a request, which only loses the balance', seed: held(() => ({ points: 1000, clicks: 100 })), act: changes(() => ({ points: 0, clicks: 0, successClaims: increment(1), nextPayment: nowS() + 259200 })), allowed: true },
+  { name: 'withdrawal: the record taken to 0 without enough points', seed: held(() => ({ points: 999, clicks: 100 })), act: changes(() => ({ points: 0, clicks: 0, successClaims: increment(1), nextPayment: nowS() + 259200 })), allowed: false },
+
+  { name: "privacy: reading another's record", seed: (a) => [[user(a.other), { uid: a.other, email: 'bob@example.test' }]], act: (a) => a.store.get(user(a.other)), allowed: false },
+  { name: "privacy: listening to another's record", act: (a) => listen(a.store, user(a.other)), allowed: false },
+  { name: 'privacy: the ranking from the records', act: (a) => a.store.query({ collection: ['DovexaUsers'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 }), allowed: false },
+  { name: 'privacy: the ranking from the public profiles', act: (a) => a.store.query({ collection: [PUBLIC_PROFILES], orderBy: { field: 'points', direction: 'desc' }, limit: 50 }), allowed: true },
+  { name: "privacy: reading another's public profile", seed: (a) => [[profileOf(a.other), { uid: a.other, points: 3 }]], act: (a) => a.store.get(profileOf(a.other)), allowed: true },
+  { name: 'privacy: the look-up by own e-mail', seed: held(), act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'email', equals: a.email } }), allowed: true },
+  { name: "privacy: the look-up by another's e-mail", act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'email', equals: `${a.other}@example.test` } }), allowed: false },
+  { name: 'privacy: a look-up by uid', act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'uid', equals: a.other } }), allowed: false },
+  { name: 'privacy: signed out, reading a public profile', signedOut: true, act: (a) => a.store.get(profileOf(a.other)), allowed: false },
+  { name: 'public profile: written as the record stands', seed: held(undefined, false), act: (a) => a.store.set(profileOf(a.me), publicProfileOf(a.me, record(a))), allowed: true },
+  { name: 'public profile: disagreeing with the record', seed: held(), act: (a) => a.store.set(profileOf(a.me), { ...publicProfileOf(a.me, record(a)), points: 999 }), allowed: false },
+  { name: 'public profile: with a key more', seed: held(), act: (a) => a.store.set(profileOf(a.me), { ...publicProfileOf(a.me, record(a)), email: a.email }), allowed: false },
+  { name: "public profile: another's", seed: (a) => [[user(a.other), { uid: a.other, points: 5 }]], act: (a) => a.store.set(profileOf(a.other), { uid: a.other, points: 5 }), allowed: false },
+  { name: 'public profile: without a record', act: (a) => a.store.set(profileOf(a.me), { uid: a.me }), allowed: false },
+  { name: 'public profile: deleting it', seed: held(), act: (a) => a.store.delete(profileOf(a.me)), allowed: false },
+];
+
+
 /** Every kind of write an account may make, each refused once the account is blocked. */
 function blockedWrites(): RuleCase[] {
   const writes: [string, (a: Actors) => Promise<unknown>][] = [
@@ -171,19 +397,7 @@ const cases: RuleCase[] = [
   { name: 'signed out: writing a user', signedOut: true, act: (a) => a.store.set(user(a.me), { a: 1 }), allowed: false },
   { name: 'signed out: posting to the chat', signedOut: true, act: (a) => a.store.set(chat(a), { uid: '' }), allowed: false },
 
-  { name: 'users: reading another user', act: (a) => a.store.get(user(a.other)), allowed: true },
-  { name: 'users: listening to another user', act: (a) => listen(a.store, user(a.other)), allowed: true },
-  { name: 'users: querying all users', act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'uid', equals: a.other } }), allowed: true },
-  {
-    name: "users: set, merge, update and delete of one's own",
-    act: async (a) => {
-      await a.store.set(user(a.me), { points: 0 });
-      await a.store.set(user(a.me), { clicks: 1 }, { merge: true });
-      await a.store.update(user(a.me), { points: increment(5) });
-      await a.store.delete(user(a.me));
-    },
-    allowed: true,
-  },
+  ...accountMatrix,
   { name: "users: writing another's", act: (a) => a.store.set(user(a.other), { points: 1 }), allowed: false },
   {
     name: "users: updating another's",
@@ -192,14 +406,14 @@ const cases: RuleCase[] = [
     allowed: false,
   },
   {
-    name: "users: every operation on one's own entries",
+    name: "users: every operation on one's own entries of a kind the app does not keep",
     act: async (a) => {
-      await a.store.set(user(a.me, 'Notifications', 'n'), { title: 'hi' });
-      await a.store.update(user(a.me, 'Notifications', 'n'), { title: 'changed' });
-      await a.store.get(user(a.me, 'Notifications', 'n'));
-      await a.store.query({ collection: user(a.me, 'Notifications') });
-      await listen(a.store, user(a.me, 'Notifications', 'n'));
-      await a.store.delete(user(a.me, 'Notifications', 'n'));
+      await a.store.set(user(a.me, 'items', 'n'), { title: 'hi' });
+      await a.store.update(user(a.me, 'items', 'n'), { title: 'changed' });
+      await a.store.get(user(a.me, 'items', 'n'));
+      await a.store.query({ collection: user(a.me, 'items') });
+      await listen(a.store, user(a.me, 'items', 'n'));
+      await a.store.delete(user(a.me, 'items', 'n'));
     },
     allowed: true,
   },
@@ -208,24 +422,24 @@ const cases: RuleCase[] = [
   { name: "users: listening to another's entry", act: (a) => listen(a.store, user(a.other, 'Notifications', 'n')), allowed: false },
   { name: "users: writing another's entry", act: (a) => a.store.set(user(a.other, 'Notifications', 'n'), { read: true }), allowed: false },
 
-  { name: "referral: filing one's own entry under the referrer", act: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }), allowed: true },
   {
     name: 'referral: writing that entry again',
-    before: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }),
+    seed: invited,
+    before: (a) => create(a, { record: { referredBy: a.other } }),
     act: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }),
     allowed: false,
   },
   {
     name: 'referral: reading that entry back',
-    before: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }),
+    seed: invited,
+    before: (a) => create(a, { record: { referredBy: a.other } }),
     act: (a) => a.store.get(user(a.other, 'Referral', a.me)),
     allowed: false,
   },
-  { name: 'referral: filing an entry for a third account', act: (a) => a.store.set(user(a.other, 'Referral', a.third), { uid: a.third }), allowed: false },
 
   { name: 'general info: reading the counter', seed: counter, act: (a) => a.store.get(total), allowed: true },
-  { name: 'general info: raising users by 1', seed: counter, act: (a) => a.store.update(total, { users: increment(1) }), allowed: true },
-  { name: 'general info: setting users to one more', seed: counter, act: (a) => a.store.update(total, { users: 6 }), allowed: true },
+  { name: 'general info: raising users by 1 without a new account', seed: counter, act: (a) => a.store.update(total, { users: increment(1) }), allowed: false },
+  { name: 'general info: setting users to one more with a new account', seed: counter, act: (a) => create(a, { counter: [{ users: 6 }] }), allowed: true },
   { name: 'general info: raising users by 2', seed: counter, act: (a) => a.store.update(total, { users: increment(2) }), allowed: false },
   { name: 'general info: lowering users', seed: counter, act: (a) => a.store.update(total, { users: increment(-1) }), allowed: false },
   {
@@ -243,10 +457,16 @@ const cases: RuleCase[] = [
     allowed: false,
   },
   {
-    name: 'general info: raising users by 1 and by 0 in one commit',
+    name: 'general info: raising users by 1 and by 0 in one commit with a new account',
     seed: counter,
-    act: (a) => a.store.commit([1, 0].map((by) => ({ kind: 'update' as const, path: total, data: { users: increment(by) } }))),
+    act: (a) => create(a, { counter: [{ users: increment(1) }, { users: increment(0) }] }),
     allowed: true,
+  },
+  {
+    name: 'general info: raising users by 1 twice in one commit with a new account',
+    seed: counter,
+    act: (a) => create(a, { counter: [{ users: increment(1) }, { users: increment(1) }] }),
+    allowed: false,
   },
   {
     name: 'general info: raising users of another document',
@@ -389,7 +609,7 @@ const cases: RuleCase[] = [
     seed: balance(1000, 100),
     before: async (a) => {
       await file(a, {});
-      await a.store.update(user(a.me), { points: 1000, clicks: 100 });
+      await a.operator(user(a.me), { points: 1000, clicks: 100, successClaims: 1 });
     },
     act: (a) => file(a, {}),
     allowed: false,
@@ -409,7 +629,7 @@ const cases: RuleCase[] = [
   ...blockedWrites(),
   { name: 'blocked accounts: reading own block', seed: blocked, act: (a) => a.store.get(['DovexaBlockedAccounts', a.me]), allowed: false },
   { name: 'blocked accounts: unblocking oneself', seed: blocked, act: (a) => a.store.delete(['DovexaBlockedAccounts', a.me]), allowed: false },
-  { name: 'blocked accounts: reading while blocked', seed: blocked, act: (a) => a.store.get(user(a.other)), allowed: true },
+  { name: 'blocked accounts: reading while blocked', seed: blocked, act: (a) => a.store.get(user(a.me)), allowed: true },
   { name: 'blocked accounts: blocking another', act: (a) => a.store.set(['DovexaBlockedAccounts', a.other], { reason: 'x' }), allowed: false },
 ];
 
@@ -421,8 +641,10 @@ export function registerAccessRules(fixture: () => StoreFixture): void {
       const actors: Actors = {
         store: client.store,
         me: client.uid,
+        email: 'email' in client ? client.email : '',
         other: fresh('other'),
         third: fresh('third'),
+        operator: (path, data) => fx.seed(path, data),
         proofAddress: (uid) => fx.proofAddress(uid),
       };
       for (const [path, data] of seed?.(actors) ?? []) await fx.seed(path, data);

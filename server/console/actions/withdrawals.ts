@@ -1,4 +1,5 @@
-import { increment, type StoreData, type Write } from '../../../common/store/types';
+import { PUBLIC_PROFILE_KEYS, PUBLIC_PROFILES } from '../../../common/publicProfile';
+import { increment, type StoreData, type Write, type WriteData } from '../../../common/store/types';
 import { ConsoleRefusal } from '../ConsoleRefusal';
 import type { ConsoleContext } from '../ConsoleContext';
 import { idOf, mustGet, number, required, text, userPath, USERS, wholeAmount } from './records';
@@ -55,6 +56,18 @@ async function pendingRequest(context: ConsoleContext, requestId: string) {
   return { id, request, uid, copyPath, hasCopy };
 }
 
+/**
+ * The user's record changes and, when the account has a public profile, the profile with it, so
+ * what others see stays equal to the record.
+ */
+async function recordAndProfile(context: ConsoleContext, uid: string, data: WriteData): Promise<Write[]> {
+  const profile = [PUBLIC_PROFILES, uid];
+  const shown = Object.fromEntries(Object.entries(data).filter(([key]) => (PUBLIC_PROFILE_KEYS as readonly string[]).includes(key)));
+  const writes: Write[] = [{ kind: 'update', path: userPath(uid), data }];
+  if ((await context.store.get(profile)) !== undefined) writes.push({ kind: 'update', path: profile, data: shown });
+  return writes;
+}
+
 /** Marks a request paid: status and reference on both copies, "claimed", the referrer's share, a notification. */
 export function payWithdrawal(context: ConsoleContext, input: { requestId: string; coins: number; reference?: string }) {
   return context.serial(async () => {
@@ -64,7 +77,7 @@ export function payWithdrawal(context: ConsoleContext, input: { requestId: strin
     const fields: StoreData = { status: 'paid', paidAmount: coins, ...(reference && { paymentReference: reference }) };
     const writes: Write[] = [{ kind: 'update', path: [REQUESTS, id], data: fields }];
     if (hasCopy) writes.push({ kind: 'update', path: copyPath, data: fields });
-    writes.push({ kind: 'update', path: userPath(uid), data: { claimed: increment(coins) } });
+    writes.push(...(await recordAndProfile(context, uid, { claimed: increment(coins) })));
     const referredBy = text(request.referredBy);
     const share = referralShare(coins);
     if (referredBy && share > 0 && (await context.store.get(userPath(referredBy))) !== undefined) {
@@ -86,11 +99,7 @@ export function rejectWithdrawal(context: ConsoleContext, input: { requestId: st
     const writes: Write[] = [{ kind: 'update', path: [REQUESTS, id], data: fields }];
     if (hasCopy) writes.push({ kind: 'update', path: copyPath, data: fields });
     if (input.refund) {
-      writes.push({
-        kind: 'update',
-        path: userPath(uid),
-        data: { points: increment(number(request.points)), clicks: increment(number(request.clicks)) },
-      });
+      writes.push(...(await recordAndProfile(context, uid, { points: increment(number(request.points)), clicks: increment(number(request.clicks)) })));
     }
     const returned = input.refund ? ` (your ${number(request.points)} points have been returned)` : '';
     writes.push(context.notification(uid, 'Withdrawal rejected', `Your withdrawal was rejected. Reason: ${reason}${returned}`));

@@ -5,12 +5,13 @@ import type { StoreData } from '../../../common/store/types';
 import { FirestoreServices } from '../../services/FirestoreServices';
 import { createSpinnerLedger, type SpinnerCounters } from './spinnerLedger';
 
-const cloud = setupAccountCloud();
 
 const logged = captureDebug();
 
 /** The device's clock reads the 10th of the month. */
 const now = () => new Date(2024, 4, 10, 12);
+// The store judges the day by its own clock, which here reads what the phone reads.
+const cloud = setupAccountCloud({ now: () => now().getTime() });
 
 const quotas = { clicks_left: 0, basicScratchLeft: 3, silverScratchLeft: 25, goldScratchLeft: -1, mindGameLeft: 3, ticTacToeLeft: 0 };
 

@@ -1,21 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
 import type { StoreData } from '../../../common/store/types';
+import { deviceZoneOffset } from '../../../common/dailyReset';
 import { AllNotifier } from '../../providers/AllNotifier';
 import { FirestoreServices } from '../../services/FirestoreServices';
 import { announcementLine, dvxa, loadFigures, promotedAppColor, renewDayOnce } from './dashboard';
 
-const cloud = setupAccountCloud();
+const NOW = new Date(2024, 4, 10, 8, 0);
+// The store judges the day by its own clock, which here reads what the phone reads.
+const cloud = setupAccountCloud({ now: () => NOW.getTime() });
 
 const QUOTAS = ['clicks_left', 'basicScratchLeft', 'silverScratchLeft', 'goldScratchLeft', 'mindGameLeft', 'ticTacToeLeft'];
 const quotasAt = (value: number) => Object.fromEntries(QUOTAS.map((field) => [field, value]));
 const yesterday = { ...quotasAt(3), points: 240, basicScratchTimer: 1715330000, today: 9 } satisfies StoreData;
-const renewed = { ...yesterday, ...quotasAt(25), today: 10, version: '13' };
+/** The first reset also keeps the phone's zone with the account, and when it did. */
+const renewed = { ...yesterday, ...quotasAt(25), today: 10, version: '13', zoneOffset: deviceZoneOffset(NOW), zoneSetAt: NOW.getTime() / 1000 };
 
 /** A signed-in device on the 10th of May whose user document holds `data`. */
 async function dashboardDevice(data: StoreData) {
   const { platform, path } = await cloud.userDevice(data);
-  return { path, firestore: new FirestoreServices(platform, { now: () => new Date(2024, 4, 10, 8, 0) }) };
+  return { path, firestore: new FirestoreServices(platform, { now: () => NOW }) };
 }
 
 describe('the day check', () => {

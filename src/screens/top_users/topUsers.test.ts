@@ -8,16 +8,17 @@ afterEach(() => cloud?.close());
 
 /**
  * A cloud of its own holding users of these points (ids u00, u01, ...), and the ranking as a
- * signed-in user sees it, whose own record holds `own` points.
+ * signed-in user sees it, whose own public profile holds `own` points.
  */
 async function ranking(points: number[], own: number) {
   cloud = await startAccountCloud();
-  const { platform, account, path } = await cloud.userDevice(null);
+  const { platform, account } = await cloud.userDevice(null);
   const record = (uid: string, value: number) => ({ uid, name: `N${uid}`, country: 'Kenya', points: value, profile_photo: '' });
-  await cloud.write('PUT', path, record(account.uid, own));
+  // Others see the public profiles only; the ranking is read from them.
+  await cloud.write('PUT', ['DovexaPublicProfiles', account.uid], record(account.uid, own));
   for (const [index, value] of points.entries()) {
     const uid = `u${String(index).padStart(2, '0')}`;
-    await cloud.write('PUT', ['DovexaUsers', uid], record(uid, value));
+    await cloud.write('PUT', ['DovexaPublicProfiles', uid], record(uid, value));
   }
   const users = await new FirestoreServices(platform).getTopUsers();
   return { rows: topUserRows(users, account.uid), uid: account.uid };

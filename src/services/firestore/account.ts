@@ -6,6 +6,7 @@ import type { StoreValue } from '../../../common/store/types';
 import { log } from '../../utils/logger';
 import type { Stream } from '../stream';
 import { readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
+import { commitWithProfile } from './publicProfile';
 
 /** The signed-in account's identity and profile. */
 
@@ -31,14 +32,14 @@ export const getUserprofile = async (context: ServiceContext): Promise<Users> =>
 export const getAppData = async (context: ServiceContext): Promise<AppData> => AppData.fromJson(await readUserDocument(context));
 
 /**
- * Writes the record's name and country and nothing else of it. True once written; false when
+ * Writes the record's name and country and nothing else of it, and the public profile with them. True once written; false when
  * the write failed, which the caller tells the user about.
  */
 export async function updateUserProfile(context: ServiceContext, record: Users): Promise<boolean> {
   try {
     const { name, country } = record;
     if (name === undefined || country === undefined) throw new PlatformError('invalid-argument', 'A profile needs a name and a country.');
-    await context.store.update(userDoc(signedInUid(context)), { name, country });
+    await commitWithProfile(context.store, signedInUid(context), { name, country });
     log('User profile Updated');
     return true;
   } catch (error) {

@@ -14,8 +14,7 @@ export const TOTAL_DOC: DocPath = [GENERAL_INFO, 'total'];
 /** The latest announcement's date. */
 export const LAST_UPDATED_DOC: DocPath = [GENERAL_INFO, 'lastUpdated'];
 
-/** What every daily quota starts at, for a new account and after each daily reset. */
-export const DAILY_QUOTA = 25;
+export { DAILY_QUOTA } from '../../../common/earning';
 
 /** Written into the user record at each sign-in and daily reset, so operators can tell which app release an account last used. */
 export const APP_VERSION = '13';

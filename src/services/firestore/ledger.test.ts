@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { captureDebug, fresh, Recorder } from '../../../test/store/support';
 import { setupAccountCloud } from '../../../test/services/accountCloud';
 import type { StoreData, StoreValue } from '../../../common/store/types';
+import { deviceZoneOffset } from '../../../common/dailyReset';
 import type { DocumentSnapshot } from '../../platform/store/types';
 import { toastNotices } from '../../widgets/toast';
 import { FirestoreServices } from '../FirestoreServices';
 
-const cloud = setupAccountCloud();
+/** The store's clock, which judges days and deadlines: each test's device sets it to its own reading. */
+let storeClock: () => Date = () => new Date();
+const cloud = setupAccountCloud({ now: () => storeClock().getTime() });
 
 const logged = captureDebug();
 
@@ -37,6 +40,7 @@ const record = {
 
 /** A signed-in device whose user document holds `data` (none when null), with a fixed clock. */
 async function ledgerDevice(data: StoreData | null, now = at(2024, 5, 10)) {
+  storeClock = now;
   const { platform, account, path } = await cloud.userDevice(data);
   return { uid: account.uid, path, platform, services: new FirestoreServices(platform, { now }) };
 }
@@ -62,6 +66,9 @@ describe('the daily reset', () => {
       ticTacToeLeft: 25,
       today: 10,
       version: '13',
+      // The first reset keeps the phone's zone with the account, and when it did.
+      zoneOffset: deviceZoneOffset(new Date(2024, 4, 10)),
+      zoneSetAt: epochSeconds(new Date(2024, 4, 10, 10)),
     });
     expect(logged).toContain('The Date  and Clicks Left is Updated');
   });
@@ -114,10 +121,10 @@ describe('a scratch-card claim', () => {
     const { seen, stop } = watch(device);
     await seen.nth(0);
 
-    await expect(device.services.addPointsForAction(60, 'basicScratchTimer', 'basicScratchLeft')).resolves.toBe(true);
+    await expect(device.services.addPointsForAction(15, 'basicScratchTimer', 'basicScratchLeft')).resolves.toBe(true);
     const after = {
       ...record,
-      points: 300,
+      points: 255,
       clicks: 13,
       basicScratchLeft: 2,
       basicScratchTimer: epochSeconds(new Date(2024, 4, 10, 10, 30, deadlineSecond)),

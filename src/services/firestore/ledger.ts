@@ -1,10 +1,13 @@
 import { AddressModel } from '../../models/views';
 import { PlatformError, toPlatformError } from '../../../common/errors';
-import { increment, type StoreValue } from '../../../common/store/types';
+import { increment, type StoreData, type StoreValue, type WriteData } from '../../../common/store/types';
 import { dayMarker, epochSecondsAfter } from '../../../common/dates';
+import { CLOCK_SLACK_S, deviceZoneOffset, isZoneOffset, mayChangeZone, zoneDay } from '../../../common/dailyReset';
+import { SCRATCH_COUNTDOWN_S } from '../../../common/earning';
 import { log } from '../../utils/logger';
 import { APP_VERSION, DAILY_QUOTA, LAST_UPDATED_DOC, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
 import { LOG_LINES } from '../../utils/logLines';
+import { commitWithProfile } from './publicProfile';
 
 /**
  * The earning state of the signed-in user's record: balance, action count, daily quotas, the
@@ -18,7 +21,6 @@ export type CountdownField = 'basicScratchTimer' | 'silverScratchTimer' | 'goldS
 export type ScratchQuotaField = 'basicScratchLeft' | 'silverScratchLeft' | 'goldScratchLeft';
 
 const QUOTA_FIELDS = ['clicks_left', 'basicScratchLeft', 'silverScratchLeft', 'goldScratchLeft', 'mindGameLeft', 'ticTacToeLeft'] as const;
-const COUNTDOWN_S = 30 * 60;
 
 /** A field of the user's record as stored, after the line that says which read runs. */
 function readCounter(context: ServiceContext, field: string, line: string): Promise<StoreValue> {
@@ -70,15 +72,38 @@ export function getLastNoticeDate(context: ServiceContext): Promise<StoreValue> 
 export const isNewDay = ({ now }: ServiceContext, marker: StoreValue): boolean => marker !== dayMarker(now());
 
 /**
+ * The reset a record is due at `now`, if any. The day is the one the store judges by: the
+ * account's kept time-zone offset, or the phone's when none is kept yet or the kept one is a week
+ * old (with the clock's slack, so the store's week has surely passed too). Nothing is due when
+ * that day is the marker already.
+ */
+function dueReset(record: StoreData, now: Date): WriteData | undefined {
+  const seconds = epochSecondsAfter(now, 0);
+  const kept = record.zoneOffset;
+  const device = deviceZoneOffset(now);
+  const moves = !isZoneOffset(kept) || (kept !== device && mayChangeZone(record.zoneSetAt, seconds - CLOCK_SLACK_S));
+  const offset = moves ? device : kept;
+  const today = zoneDay(seconds, offset);
+  if (today === record.today) return undefined;
+  const quotas = Object.fromEntries(QUOTA_FIELDS.map((field) => [field, DAILY_QUOTA]));
+  return { ...quotas, today, version: APP_VERSION, ...(moves && { zoneOffset: offset, zoneSetAt: seconds }) };
+}
+
+/**
  * The daily reset: every quota back to 25, not topped up, and today's marker. The countdowns
- * stay, so a card claimed late yesterday still waits. A refused write is the user's to see as a
- * notice; the caller is not told either way.
+ * stay, so a card claimed late yesterday still waits. It asks only for a reset the store will
+ * take, one per day of the account's zone, so a second call on the same day writes nothing. A
+ * refused write is the user's to see as a notice; the caller is not told either way.
  */
 export async function addToday(context: ServiceContext): Promise<void> {
   const uid = signedInUid(context);
-  const quotas = Object.fromEntries(QUOTA_FIELDS.map((field) => [field, DAILY_QUOTA]));
   try {
-    await context.store.update(userDoc(uid), { ...quotas, today: dayMarker(context.now()), version: APP_VERSION });
+    const reset = dueReset(await readUserDocument(context), context.now());
+    if (!reset) {
+      log('No daily reset due yet by the account\'s zone');
+      return;
+    }
+    await context.store.update(userDoc(uid), reset);
     log(LOG_LINES.dailyReset);
   } catch (error) {
     const failure = toPlatformError(error);
@@ -90,7 +115,7 @@ export async function addToday(context: ServiceContext): Promise<void> {
 /** A spin's credit. A failure reaches the caller. */
 export async function addPoints(context: ServiceContext, points: number): Promise<void> {
   const uid = signedInUid(context);
-  await context.store.update(userDoc(uid), { points: increment(wholePoints(points)), clicks: increment(1), clicks_left: increment(-1) });
+  await commitWithProfile(context.store, uid, { points: increment(wholePoints(points)), clicks: increment(1), clicks_left: increment(-1) });
 }
 
 /**
@@ -107,11 +132,11 @@ export async function addPointsForAction(
   const uid = signedInUid(context);
   const credit = increment(wholePoints(points));
   try {
-    await context.store.update(userDoc(uid), {
+    await commitWithProfile(context.store, uid, {
       points: credit,
       clicks: increment(1),
       [quotaField]: increment(-1),
-      [countdownField]: epochSecondsAfter(context.now(), COUNTDOWN_S),
+      [countdownField]: epochSecondsAfter(context.now(), SCRATCH_COUNTDOWN_S),
     });
     return true;
   } catch (error) {

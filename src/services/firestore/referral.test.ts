@@ -29,13 +29,17 @@ describe('the referral operations', () => {
 
   it("store the link in the user's record", async () => {
     const ann = await referrer();
-    await ann.services.setReferralLink('http://127.0.0.1:8080/?uid=x');
-    expect(await cloud.read(ann.path)).toMatchObject({ referralId: 'http://127.0.0.1:8080/?uid=x' });
+    const link = `http://127.0.0.1:8080/?uid=${ann.account.uid}`;
+    await ann.services.setReferralLink(link);
+    expect(await cloud.read(ann.path)).toMatchObject({ referralId: link });
+    // The store takes only the app's own link of this account.
+    await expect(ann.services.setReferralLink('http://127.0.0.1:8080/?uid=x')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it("read a referred account's own record, and fail for an account without one", async () => {
+  it("read a referred account's public profile, and fail for an account without one", async () => {
     const ann = await referrer();
-    const bob = await cloud.userDevice({ uid: 'b', country: 'Kenya', points: 120, claimed: 3, createdOn: '2024-05-02T00:00:00.000' });
+    const bob = await cloud.userDevice(null);
+    await cloud.write('PUT', ['DovexaPublicProfiles', bob.account.uid], { uid: 'b', country: 'Kenya', points: 120, claimed: 3, createdOn: '2024-05-02T00:00:00.000' });
     expect(await ann.services.getReferredUserProfile(bob.account.uid)).toStrictEqual({
       uid: 'b',
       country: 'Kenya',

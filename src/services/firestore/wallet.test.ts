@@ -5,7 +5,7 @@ import type { StoreData } from '../../../common/store/types';
 import { FirestoreServices } from '../FirestoreServices';
 import type { WithdrawalCheck } from './wallet';
 
-const cloud = setupAccountCloud();
+
 
 const logged = captureDebug();
 
@@ -16,6 +16,8 @@ const readings = (...moments: Date[]) => {
 };
 
 const at = (ms: number, second = 27) => new Date(2021, 6, 16, 9, 41, second, ms);
+// The store judges the payment date by its own clock, which here reads what the phones read.
+const cloud = setupAccountCloud({ now: () => at(120).getTime() });
 
 const record = {
   uid: 'set below',

@@ -7,6 +7,7 @@ import { log } from '../../utils/logger';
 import { getFieldValue } from './account';
 import { APP_VERSION, readUserDocument, signedInUid, USERS, userDoc, type ServiceContext } from './context';
 import { getClicks, getClicksLeft, getPoints } from './ledger';
+import { commitWithProfile } from './publicProfile';
 
 /**
  * The withdrawal address, withdrawal requests and the user's list of them. A request is filed as
@@ -94,7 +95,8 @@ function wholeNumber(value: StoreValue, key: string): number {
 }
 
 /**
- * Files the request, its transactions copy and the record's decrements in one commit. The id is
+ * Files the request, its transactions copy and the record's decrements in one commit, with the
+ * public profile's new balance. The id is
  * the uid followed by the local date-time of the filing; the request's "date" is a reading of
  * its own, taken as the request is built. True when the commit landed; otherwise nothing was
  * written, and the user has had the store-error notice.
@@ -127,19 +129,15 @@ export async function addWithdrawRequest(
     };
     const filedAt = context.now();
     const id = `${uid}${localDateTimeText(filedAt)}`;
-    await context.store.commit([
+    const takes = {
+      points: increment(-points),
+      clicks: increment(-clicks),
+      successClaims: increment(1),
+      nextPayment: epochSecondsAfter(filedAt, PAYMENT_WITHIN_S),
+    };
+    await commitWithProfile(context.store, uid, takes, [
       { kind: 'set', path: [WITHDRAW_REQUESTS, id], data: request },
       { kind: 'set', path: [...userDoc(uid), TRANSACTIONS, id], data: request },
-      {
-        kind: 'update',
-        path: userDoc(uid),
-        data: {
-          points: increment(-points),
-          clicks: increment(-clicks),
-          successClaims: increment(1),
-          nextPayment: epochSecondsAfter(filedAt, PAYMENT_WITHIN_S),
-        },
-      },
     ]);
     return true;
   } catch (error) {
