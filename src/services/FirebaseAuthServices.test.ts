@@ -4,6 +4,7 @@ import { fresh, Recorder } from '../../test/store/support';
 import type { User } from '../models/User';
 import { PlatformError } from '../../common/errors';
 import type { StoreData } from '../../common/store/types';
+import { publicProfileOf } from '../../common/publicProfile';
 import { AuthStateHold } from './AuthStateHold';
 import { FirebaseAuthServices, type AuthPlatform } from './FirebaseAuthServices';
 
@@ -116,12 +117,13 @@ describe('a new account', () => {
 });
 
 describe('a returning account', () => {
-  it('gets a new token, sign-in time and version; no new document, count, points, quotas or day marker', async () => {
+  it('gets a new token, sign-in time and version, and its public profile; no new document, count, points, quotas or day marker', async () => {
     const name = fresh('eve');
     const first = await signUp(name);
-    // A day of earning on the first phone.
+    // A day of earning on the first phone, by an account made before public profiles existed.
     const earned = { points: 120, clicks: 12, clicks_left: 3, basicScratchLeft: 20, today: 2 };
     await cloud.write('PATCH', ['DovexaUsers', first.account.uid], earned);
+    await cloud.write('DELETE', ['DovexaPublicProfiles', first.account.uid]);
     const stored = await cloud.read(['DovexaUsers', first.account.uid]);
     const before = await users();
 
@@ -130,12 +132,9 @@ describe('a returning account', () => {
     expect(second.isNew).toBe(false);
     expect(second.account.uid).toBe(first.account.uid);
     expect(second.token).not.toBe(first.token);
-    expect(await cloud.read(['DovexaUsers', first.account.uid])).toStrictEqual({
-      ...stored,
-      idToken: second.token,
-      lastLogin: '2024-06-03T08:15:30.005',
-      version: '13',
-    });
+    const refreshed = { ...stored, idToken: second.token, lastLogin: '2024-06-03T08:15:30.005', version: '13' };
+    expect(await cloud.read(['DovexaUsers', first.account.uid])).toStrictEqual(refreshed);
+    expect(await cloud.read(['DovexaPublicProfiles', first.account.uid])).toStrictEqual(publicProfileOf(first.account.uid, refreshed as StoreData));
     expect(await users()).toBe(before);
     const sameEmail = [...(await cloud.dump(['DovexaUsers'])).values()].filter((data) => data.email === first.account.email);
     expect(sameEmail).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fresh, Recorder } from '../../test/store/support';
+import { publicProfileOf } from '../../common/publicProfile';
 import { setupAccountCloud } from '../../test/services/accountCloud';
 import { StreamValue } from '../config/scope/streamValue';
 import type { UserStream } from '../models/views';
@@ -124,6 +125,8 @@ describe('profile and account views', () => {
     await cloud.write('PUT', ['DovexaUsers', uid], profile);
     await expect(services.updateUserProfile({ ...profile, name: 'Ann B', country: 'Ghana', points: 9999, referralId: 'x' })).resolves.toBe(true);
     expect((await store.get(['DovexaUsers', uid])).data).toStrictEqual({ ...profile, name: 'Ann B', country: 'Ghana' });
+    // Others see the change too, in the public profile written with it.
+    expect(await cloud.read(['DovexaPublicProfiles', uid])).toStrictEqual(publicProfileOf(uid, { ...profile, name: 'Ann B', country: 'Ghana' }));
   });
 
   it.each<[string, StoreData | null, object]>([

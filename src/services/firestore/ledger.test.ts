@@ -20,6 +20,7 @@ const at =
     new Date(year, month - 1, day, hour, minute, second, ms);
 
 const epochSeconds = (moment: Date) => moment.getTime() / 1000;
+const quotasAt25 = { clicks_left: 25, basicScratchLeft: 25, silverScratchLeft: 25, goldScratchLeft: 25, mindGameLeft: 25, ticTacToeLeft: 25 };
 
 const record = {
   points: 240,
@@ -86,6 +87,28 @@ describe('the daily reset', () => {
     expect(failure).toMatch(/^Error for write \[permission-denied\] ./);
     expect(logged).toContainEqual(expect.stringMatching(/^toast: Error \S/));
     expect(logged).not.toContain('The Date  and Clicks Left is Updated');
+  });
+});
+
+describe("the daily reset by the account's zone", () => {
+  const TEN = at(2024, 5, 10, 10);
+  const seconds = epochSeconds(TEN());
+  const phone = deviceZoneOffset(TEN());
+  // A zone other than the phone's, whose day at 10:00 is still the phone's day.
+  const elsewhere = phone === 60 ? 120 : 60;
+  const WEEK = 7 * 24 * 3600;
+
+  it.each<[string, StoreData, StoreData | 'unchanged']>([
+    ['the day is already marked', { today: 10, zoneOffset: phone, zoneSetAt: seconds - 60 }, 'unchanged'],
+    ['a kept zone stays within its week', { today: 9, zoneOffset: elsewhere, zoneSetAt: seconds - 3600 }, { today: 10, zoneOffset: elsewhere, zoneSetAt: seconds - 3600 }],
+    ["a week-old zone gives way to the phone's", { today: 9, zoneOffset: elsewhere, zoneSetAt: seconds - WEEK - 3600 }, { today: 10, zoneOffset: phone, zoneSetAt: seconds }],
+  ])('%s', async (_case, zone, expected) => {
+    const stored = { ...record, ...zone };
+    const device = await ledgerDevice(stored, TEN);
+    await device.services.addToday();
+    const renewed = { ...stored, ...quotasAt25, version: '13' };
+    expect(await cloud.read(device.path)).toStrictEqual(expected === 'unchanged' ? stored : { ...renewed, ...expected });
+    expect(logged.some((line) => line.startsWith('Error for write'))).toBe(false);
   });
 });
 
