@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { PlatformError } from '../../common/errors';
+import { openTextsFile, type TextsFile } from '../textsFile';
 import { checkCurrency } from './currency';
 
 export const marketFiguresPath = (dataDir: string) => path.join(dataDir, 'market-figures.json');
@@ -8,15 +8,8 @@ export const marketFiguresPath = (dataDir: string) => path.join(dataDir, 'market
 /** Within reason for one coin's figures; the file is read at every request. */
 const MAX_FIGURES_BYTES = 100_000;
 
-export interface MarketFigures {
-  /** Every currency's figures, as the JSON texts the operators gave. */
-  all(): Record<string, string>;
-  get(currency: string): string | undefined;
-  /** Keeps `json` (one JSON object) as written, so "1.0" stays a fraction for the app. */
-  set(currency: string, json: unknown): void;
-  /** True when the currency had figures. */
-  unset(currency: string): boolean;
-}
+/** Every currency's figures, as the JSON texts the operators gave. */
+export type MarketFigures = TextsFile;
 
 function checkFigures(json: unknown): string {
   if (typeof json !== 'string' || Buffer.byteLength(json, 'utf8') > MAX_FIGURES_BYTES) {
@@ -36,53 +29,8 @@ function checkFigures(json: unknown): string {
 
 /**
  * The figures operators set for the coin in each quote currency, answered while no market-data
- * service is configured. One JSON object in the data folder, written whole through a temporary
- * file, so a crash leaves either the old or the new file.
+ * service is configured: one JSON object of texts in the data folder. Each currency's figures are
+ * kept as written (one JSON object), so "1.0" stays a fraction for the app.
  */
-export function openMarketFigures(dataDir: string): MarketFigures {
-  const file = marketFiguresPath(dataDir);
-
-  const read = (): Record<string, string> => {
-    let text: string;
-    try {
-      text = fs.readFileSync(file, 'utf8');
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
-      throw error;
-    }
-    const values: unknown = JSON.parse(text);
-    const isTexts =
-      typeof values === 'object' &&
-      values !== null &&
-      !Array.isArray(values) &&
-      Object.values(values).every((value) => typeof value === 'string');
-    if (!isTexts) throw new Error(`${file} must hold one JSON object whose values are texts.`);
-    return values as Record<string, string>;
-  };
-
-  const write = (values: Record<string, string>) => {
-    const temporary = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(temporary, `${JSON.stringify(values, null, 2)}\n`, {
-      mode: 0o600,
-    });
-    fs.renameSync(temporary, file);
-  };
-
-  return {
-    all: read,
-    get(currency) {
-      const values = read();
-      return Object.hasOwn(values, currency) ? values[currency] : undefined;
-    },
-    set(currency, json) {
-      write({ ...read(), [checkCurrency(currency)]: checkFigures(json) });
-    },
-    unset(currency) {
-      const values = read();
-      if (!Object.hasOwn(values, checkCurrency(currency))) return false;
-      delete values[currency];
-      write(values);
-      return true;
-    },
-  };
-}
+export const openMarketFigures = (dataDir: string): MarketFigures =>
+  openTextsFile(marketFiguresPath(dataDir), { checkKey: checkCurrency, checkValue: checkFigures });
