@@ -89,7 +89,11 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/common/clientRequests'], allowTypeImports: true, message: 'Import only types from common/clientRequests.' }] },
+        {
+          patterns: [
+            { group: ['**/common/clientRequests'], allowTypeImports: true, message: 'Import only types from common/clientRequests.' },
+          ],
+        },
       ],
     },
   },
@@ -97,7 +101,10 @@ export default tseslint.config(
     // What the app and the server share depends on neither of them.
     files: ['common/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '**/server/**'], message: 'common/ imports nothing from the app or the server.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/**', '**/server/**'], message: 'common/ imports nothing from the app or the server.' }] },
+      ],
     },
   },
 );

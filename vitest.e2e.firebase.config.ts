@@ -5,7 +5,8 @@ const jar = findEmulatorJar();
 if (!jar && process.env.REQUIRE_FIRESTORE_EMULATOR === '1') {
   throw new Error('REQUIRE_FIRESTORE_EMULATOR is set, but no Firestore emulator jar was found.');
 }
-if (!jar) process.stderr.write('Skipping the browser tests on the Firebase build: no Firestore emulator jar (set FIRESTORE_EMULATOR_JAR).\n');
+if (!jar)
+  process.stderr.write('Skipping the browser tests on the Firebase build: no Firestore emulator jar (set FIRESTORE_EMULATOR_JAR).\n');
 
 // The browser tests that matter, run again on the Firebase build against the official Auth and
 // Firestore emulators (started once, in e2e/firebase/globalSetup.ts).

@@ -27,10 +27,7 @@ describe('version comparison', () => {
     expect(compare(a, b)).toBe(expected);
   });
 
-  it.each(['', '   ', 'abc', 'v1.0.7', '1..0', '1.0.', '.1', '1.0-beta', '1,0', '1. 0', '-1.0', '١.٠'])(
-    '%j is not a version',
-    (text) => {
-      expect(parseVersion(text)).toBeUndefined();
-    },
-  );
+  it.each(['', '   ', 'abc', 'v1.0.7', '1..0', '1.0.', '.1', '1.0-beta', '1,0', '1. 0', '-1.0', '١.٠'])('%j is not a version', (text) => {
+    expect(parseVersion(text)).toBeUndefined();
+  });
 });

@@ -39,7 +39,10 @@ const freshShellShown = async (page: Page) => {
 describe('the chat room', () => {
   it('carries a message from one phone to another without reloading, and keeps a reader who scrolled up in place', async () => {
     const { page, cloud } = app;
-    const other = await page.context().browser()!.newContext({ ...PHONE, baseURL: cloud.url });
+    const other = await page
+      .context()
+      .browser()!
+      .newContext({ ...PHONE, baseURL: cloud.url });
     try {
       const reader = await other.newPage();
       await closeTestAds(reader);
@@ -60,13 +63,20 @@ describe('the chat room', () => {
       const arrived = bubbles(reader).filter({ hasText: 'Hello from Ann' });
       await arrived.waitFor({ timeout: 10_000 });
       expect(await arrived.locator('.chat-bubble__name').textContent()).toBe('Chatty Ann');
-      expect(await arrived.locator('.chat-bubble__time').textContent()).toMatch(/^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4} \d{2}:\d{2}:\d{2}$/);
+      expect(await arrived.locator('.chat-bubble__time').textContent()).toMatch(
+        /^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4} \d{2}:\d{2}:\d{2}$/,
+      );
       await bubbles(page).filter({ hasText: 'Hello from Ann' }).waitFor();
       await snapshot(reader, 'chat-room');
 
       // A reader at the bottom is kept there as messages arrive; one who scrolled up is left reading.
       const post = (n: number) =>
-        cloud.putDoc(`DovexaGroupChat/late${n}`, { message: `Late ${n}`, time: `2099-01-01T00:00:${String(n).padStart(2, '0')}.000`, name: 'Op', uid: 'op' });
+        cloud.putDoc(`DovexaGroupChat/late${n}`, {
+          message: `Late ${n}`,
+          time: `2099-01-01T00:00:${String(n).padStart(2, '0')}.000`,
+          name: 'Op',
+          uid: 'op',
+        });
       for (let n = 1; n <= 20; n++) await post(n);
       const area = reader.getByTestId('chat-messages').filter({ visible: true });
       const fromBottom = () => area.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight);
@@ -119,7 +129,13 @@ describe('notices and the leaderboard', () => {
     await freshShellShown(page);
 
     // Others are ranked by their public profiles.
-    await cloud.putDoc('DovexaPublicProfiles/leader', { uid: 'leader', name: 'Leader Lee', country: 'Kenya', points: 5000, profile_photo: '' });
+    await cloud.putDoc('DovexaPublicProfiles/leader', {
+      uid: 'leader',
+      name: 'Leader Lee',
+      country: 'Kenya',
+      points: 5000,
+      profile_photo: '',
+    });
     await markShell(page);
     await tapDrawerEntry(page, 'Top 50 Users');
     const rows = page.locator('.top-user').filter({ visible: true });
@@ -138,13 +154,16 @@ describe('the weekly giveaway', () => {
   it('joins once ready, behind the ad and the progress dialog, and lists the winners the operators write', async () => {
     const { page, cloud } = app;
     const uid = await signInFresh(app, 'Lucky Lou');
-    await page.getByRole('button', { name: /^Weekly GiveAway/ }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: /^Weekly GiveAway/ })
+      .filter({ visible: true })
+      .click();
     const join = page.locator('.giveaway__join').filter({ visible: true });
     await expect.poll(() => join.textContent()).toBe(' Loading');
     await join.click();
-    await expect.poll(() => toastTexts(page)).toContain(
-      'Please Wait ! We are loading bonus for you. Inform Admin if its does not load after few seconds',
-    );
+    await expect
+      .poll(() => toastTexts(page))
+      .toContain('Please Wait ! We are loading bonus for you. Inform Admin if its does not load after few seconds');
     await expect.poll(() => join.textContent(), { timeout: 10_000 }).toBe(' Join Give Away');
     await snapshot(page, 'giveaway');
     await join.click();

@@ -4,8 +4,7 @@ import { setupApp, shellMenuButton, shown, signInFromStart, snapshot } from './h
 const app = setupApp();
 
 const NO_CONNECTION = 'No Internet Connection';
-const ADVICE =
-  'You are not connected to the internet. Make sure Wi-Fi is on or Mobile data is on, Airplane Mode is Off and try again.';
+const ADVICE = 'You are not connected to the internet. Make sure Wi-Fi is on or Mobile data is on, Airplane Mode is Off and try again.';
 
 describe('the connectivity monitor', () => {
   it('swaps the signed-in screen for the no-connection screen while offline, and brings it back online', async () => {

@@ -242,12 +242,17 @@ export const sessionUid = (page: Page): Promise<string | undefined> =>
               const read = opening.result.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
               read.onerror = () => fail(read.error);
               read.onsuccess = () =>
-                done((read.result as { fbase_key: string; value: { uid: string } }[]).find((row) => row.fbase_key.startsWith('firebase:authUser:'))?.value.uid);
+                done(
+                  (read.result as { fbase_key: string; value: { uid: string } }[]).find((row) =>
+                    row.fbase_key.startsWith('firebase:authUser:'),
+                  )?.value.uid,
+                );
             };
           }),
       )
     : page.evaluate(
-        () => (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? 'null') as { account: { uid: string } } | null)?.account.uid,
+        () =>
+          (JSON.parse(localStorage.getItem('CapacitorStorage.localSession') ?? 'null') as { account: { uid: string } } | null)?.account.uid,
       );
 
 /**

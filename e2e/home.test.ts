@@ -20,7 +20,10 @@ async function signInFresh(name: string): Promise<string> {
 /** Opens the dashboard anew within the same sign-in, through the menu's "Home" entry. */
 async function reopenDashboard(page: Page): Promise<void> {
   // Marks the dashboard on show, so that the new one can be told from it.
-  await page.locator('.home').filter({ visible: true }).evaluate((home) => home.setAttribute('data-opened-before', ''));
+  await page
+    .locator('.home')
+    .filter({ visible: true })
+    .evaluate((home) => home.setAttribute('data-opened-before', ''));
   await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByText('Home', { exact: true }).click();
   await page.locator('.home:not([data-opened-before])').filter({ visible: true }).waitFor();
@@ -35,7 +38,13 @@ describe('the home dashboard', () => {
     const { page, cloud } = app;
     const user = await signInFresh('Ada Lovelace');
     const today = await page.evaluate(() => new Date().getDate());
-    const stale = { today: today === 1 ? 2 : today - 1, clicks_left: 3, basicScratchLeft: 0, goldScratchLeft: 7, basicScratchTimer: 1715330000 };
+    const stale = {
+      today: today === 1 ? 2 : today - 1,
+      clicks_left: 3,
+      basicScratchLeft: 0,
+      goldScratchLeft: 7,
+      basicScratchTimer: 1715330000,
+    };
 
     // The record says the quotas were last renewed on another day; the next start renews them.
     await cloud.updateDoc(user, stale);
@@ -45,8 +54,14 @@ describe('the home dashboard', () => {
       .poll(() => cloud.readDoc(user), { timeout: 10_000 })
       .toMatchObject({ ...FULL_QUOTAS, today, version: '13', basicScratchTimer: 1715330000 });
     await expect.poll(() => app.logs).toContain(LOG_LINES.dailyReset);
-    await page.getByText(/^[1-9]\d* Users$/).filter({ visible: true }).waitFor();
-    await page.getByText(/^\d{1,2}\/\d{1,2}\/\d{4} ,.+ ago $/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/^[1-9]\d* Users$/)
+      .filter({ visible: true })
+      .waitFor();
+    await page
+      .getByText(/^\d{1,2}\/\d{1,2}\/\d{4} ,.+ ago $/)
+      .filter({ visible: true })
+      .waitFor();
     await snapshot(page, 'home-dashboard');
 
     await cloud.updateDoc(user, stale);
@@ -114,7 +129,13 @@ describe('the home dashboard', () => {
     const { page, cloud } = app;
     await cloud.setConfig(
       'dovexa_latest_app',
-      JSON.stringify({ image: `${cloud.url}/assets/images/logo.svg`, title: 'Coin Quest', description: 'Play and earn', link: 'javascript:alert(1)', point: '+50' }),
+      JSON.stringify({
+        image: `${cloud.url}/assets/images/logo.svg`,
+        title: 'Coin Quest',
+        description: 'Play and earn',
+        link: 'javascript:alert(1)',
+        point: '+50',
+      }),
     );
     await signInFresh('Linus Torvalds');
     // The first read sees the values active before its own fetch, so a later opening shows them.
@@ -134,9 +155,11 @@ describe('the home dashboard', () => {
       void dialog.dismiss();
     });
     await card.click();
-    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLElement & { message: string }).message))).toContain(
-      'You Do not hyave Telegram Installed',
-    );
+    await expect
+      .poll(() =>
+        page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLElement & { message: string }).message)),
+      )
+      .toContain('You Do not hyave Telegram Installed');
     expect(app.logs).toContain(LOG_LINES.couldNotLaunch('javascript:alert(1)'));
     expect(dialogs).toStrictEqual([]);
   });

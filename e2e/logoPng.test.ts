@@ -34,7 +34,14 @@ async function compare(a: Buffer, b: Buffer) {
           max = Math.max(max, difference);
           total += difference;
         }
-        return { sizes: [[x.width, x.height], [y.width, y.height]], max, mean: total / x.data.length };
+        return {
+          sizes: [
+            [x.width, x.height],
+            [y.width, y.height],
+          ],
+          max,
+          mean: total / x.data.length,
+        };
       },
       [a.toString('base64'), b.toString('base64')] as const,
     );

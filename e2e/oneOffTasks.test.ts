@@ -15,7 +15,9 @@ const PNG = Buffer.from(
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
 async function openEvents(page: Page) {
-  await visiblePage(page).getByRole('button', { name: /^Other Events/ }).click();
+  await visiblePage(page)
+    .getByRole('button', { name: /^Other Events/ })
+    .click();
   await shown(page, 'Note- Some more interesting Events are coming soon').waitFor();
 }
 

@@ -54,4 +54,3 @@ describe('the signed-in screens', () => {
     expect(padding).toStrictEqual(['16px', '16px', '16px', '16px']);
   });
 });
-

@@ -41,7 +41,10 @@ describe('the referral screens', () => {
     expect(await cloud.readDoc(`DovexaUsers/${annUid}`)).toMatchObject({ referralId: link });
 
     // A friend opens the link on a phone of their own and signs up.
-    const friend = await page.context().browser()!.newContext({ ...PHONE, baseURL: cloud.url });
+    const friend = await page
+      .context()
+      .browser()!
+      .newContext({ ...PHONE, baseURL: cloud.url });
     const friendPage = await friend.newPage();
     await friendPage.goto(`/?uid=${annUid}`);
     await shown(friendPage, 'Skip').click();

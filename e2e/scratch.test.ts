@@ -29,7 +29,10 @@ async function signInToDashboard(name: string): Promise<string> {
 
 /** Opens a card from its dashboard tile and waits until it has read the record. */
 async function openCard(page: Page, title: string, left: number): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${title}`) }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .filter({ visible: true })
+    .click();
   await shown(page, `Clicks Left : ${left}`).waitFor({ timeout: 10_000 });
 }
 
@@ -56,7 +59,10 @@ async function scratchAway(page: Page): Promise<void> {
 /** The prize the reveal dialog shows. */
 async function revealedPrize(page: Page): Promise<number> {
   await shown(page, 'Congratulations').waitFor();
-  const text = await page.getByText(/^ You have Won \d+ points$/).filter({ visible: true }).textContent();
+  const text = await page
+    .getByText(/^ You have Won \d+ points$/)
+    .filter({ visible: true })
+    .textContent();
   return Number(/\d+/.exec(text!)![0]);
 }
 
@@ -84,7 +90,9 @@ describe('the scratch cards', () => {
     expect(prize).toBeGreaterThanOrEqual(10);
     expect(prize).toBeLessThanOrEqual(15);
     await shown(page, `${prize} Dovexa`).waitFor();
-    const shares = app.logs.filter((line) => line.startsWith(linePrefix(LOG_LINES.scratchProgress))).map((line) => parseFloat(line.slice(linePrefix(LOG_LINES.scratchProgress).length)));
+    const shares = app.logs
+      .filter((line) => line.startsWith(linePrefix(LOG_LINES.scratchProgress)))
+      .map((line) => parseFloat(line.slice(linePrefix(LOG_LINES.scratchProgress).length)));
     expect(shares.at(-1)).toBeGreaterThanOrEqual(75);
 
     await shown(page, 'Save point').click();
@@ -102,7 +110,10 @@ describe('the scratch cards', () => {
 
     await openCard(page, 'Basic Scratch', 4);
     await shown(page, `${WAIT}30 min`).waitFor();
-    await page.getByText(/^(30:0|29:\d\d?)$/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/^(30:0|29:\d\d?)$/)
+      .filter({ visible: true })
+      .waitFor();
     await snapshot(page, 'scratch-card-waiting');
     expect(await page.locator('.scratcher__cover').filter({ visible: true }).count()).toBe(0);
   });
@@ -135,7 +146,10 @@ describe('the scratch cards', () => {
     await shown(page, BASIC_WARNING).waitFor();
     // A few seconds to wait: 0 minutes, and the card comes once the countdown has run out.
     await shown(page, `${WAIT}0 min`).waitFor();
-    await page.getByText(/^0:[1-4]$/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/^0:[1-4]$/)
+      .filter({ visible: true })
+      .waitFor();
     await shown(page, 'Ready').waitFor({ timeout: 10_000 });
     expect(app.logs).toContain(LOG_LINES.timerEnded);
     await scratchAway(page);
@@ -158,7 +172,10 @@ describe('the scratch cards', () => {
 
     await openCard(page, 'Silver Scratch', 0);
     await shown(page, `${WAIT}15 min`).waitFor();
-    await page.getByText(/^(15:0|14:5\d)$/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/^(15:0|14:5\d)$/)
+      .filter({ visible: true })
+      .waitFor();
     expect(await shown(page, SILVER_WARNING).count()).toBe(0);
 
     await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click();

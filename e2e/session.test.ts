@@ -34,7 +34,11 @@ describe('sessions', () => {
     await tapDrawerEntry(app.page, 'Logout');
     await shown(app.page, 'welcome ! Nice to meet You').waitFor({ timeout: 5_000 });
     const renew = () =>
-      fetch(`${app.cloud.url}/auth/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) });
+      fetch(`${app.cloud.url}/auth/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token }),
+      });
     await expect.poll(async () => (await renew()).status).toBe(401);
   });
 

@@ -12,9 +12,9 @@ describe("the shell's dialogs", () => {
     try {
       await signInFresh(app, 'Katherine Johnson');
       const dialog = page.locator('ion-alert').filter({ hasText: 'New Update Available' });
-      await dialog.getByText(
-        'There is a newer version of app available, We only consider claims from our latest version app. please update it now.',
-      ).waitFor();
+      await dialog
+        .getByText('There is a newer version of app available, We only consider claims from our latest version app. please update it now.')
+        .waitFor();
       // Material look outside iOS.
       expect(await dialog.getAttribute('class')).toContain('md');
       await snapshot(page, 'shell-update-dialog');
@@ -32,7 +32,7 @@ describe("the shell's dialogs", () => {
     }
   });
 
-  it("shows an operator's push with its body as title and message; \"Ok\" leads to a fresh shell", async () => {
+  it('shows an operator\'s push with its body as title and message; "Ok" leads to a fresh shell', async () => {
     const { page, cloud } = app;
     const uid = await signInFresh(app, 'Hedy Lamarr');
     await visibleShell(page).evaluate((shell) => shell.setAttribute('data-first-shell', ''));
@@ -88,5 +88,4 @@ describe("the shell's dialogs", () => {
     await page.locator('ion-title').filter({ hasText: 'Help', visible: true }).waitFor();
     expect(app.logs).toContain(LOG_LINES.ratingAlternative);
   });
-
 });

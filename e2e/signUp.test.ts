@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { acceptTerms, sessionUid, setupApp, shellMenuButton, shown, signIn, snapshot, termsBox, toastTexts as toastTextsOn } from './harness';
+import {
+  acceptTerms,
+  sessionUid,
+  setupApp,
+  shellMenuButton,
+  shown,
+  signIn,
+  snapshot,
+  termsBox,
+  toastTexts as toastTextsOn,
+} from './harness';
 import { LOG_LINES } from '../src/utils/logLines';
 
 const app = setupApp();
@@ -128,7 +138,11 @@ describe('referral links', () => {
     await expect.poll(async () => (await app.cloud.readDoc(`DovexaUsers/${uid}`))?.referredBy).toBe('inviter-2');
     expect(await app.cloud.readDoc(`DovexaUsers/inviter-2/Referral/${uid}`)).toMatchObject({ uid, email: 'ida@example.com' });
     expect(app.logs).toEqual(
-      expect.arrayContaining([LOG_LINES.referrerRead('inviter-2'), 'User is true', 'New User ! Welcome to the App. User is Added to the Database']),
+      expect.arrayContaining([
+        LOG_LINES.referrerRead('inviter-2'),
+        'User is true',
+        'New User ! Welcome to the App. User is Added to the Database',
+      ]),
     );
   });
 

@@ -44,7 +44,9 @@ describe('a signed-out start', () => {
     }
     await app.page.getByRole('button', { name: 'Next' }).click();
     await app.page.getByRole('heading', { name: 'Collect Daily Coins !' }).waitFor();
-    await expect.poll(() => app.logs.filter((line) => line.startsWith(linePrefix(LOG_LINES.pageSelected)))).toStrictEqual([LOG_LINES.pageSelected(1), LOG_LINES.pageSelected(2)]);
+    await expect
+      .poll(() => app.logs.filter((line) => line.startsWith(linePrefix(LOG_LINES.pageSelected))))
+      .toStrictEqual([LOG_LINES.pageSelected(1), LOG_LINES.pageSelected(2)]);
     await shown(app.page, 'Start').click();
     await shown(app.page, 'Sign in with Google').waitFor();
   });

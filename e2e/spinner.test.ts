@@ -57,7 +57,10 @@ describe('the spinner', () => {
     await shown(app.page, `Points : ${100 + won}`).waitFor();
     await shown(app.page, 'Spin').click();
     await shown(app.page, 'No Spins Left ! !').waitFor();
-    await shown(app.page, 'You dont have spins left for today .You are not allowed to spin anymore today. Please Come back tomorrow').waitFor();
+    await shown(
+      app.page,
+      'You dont have spins left for today .You are not allowed to spin anymore today. Please Come back tomorrow',
+    ).waitFor();
     await shown(app.page, 'Ok').click();
     await shown(app.page, 'No Spins Left ! !').waitFor({ state: 'detached' });
     expect(await user(uid)).toMatchObject({ points: 100 + won, clicks: 8, clicks_left: 0 });
@@ -76,7 +79,7 @@ describe('the spinner', () => {
     expect(await user(uid)).toMatchObject({ clicks_left: -1 });
   });
 
-  it('opening on a new day grants the day\'s quotas, whatever the dashboard did', async () => {
+  it("opening on a new day grants the day's quotas, whatever the dashboard did", async () => {
     const uid = await signInToDashboard('Day Checker', 'day@example.com');
     const today = await app.page.evaluate(() => new Date().getDate());
     const yesterday = today === 1 ? 2 : today - 1;

@@ -20,7 +20,8 @@ const button = (page: Page, label: string) => page.getByRole('button', { name: l
 const balanceCard = (page: Page) => page.locator('.withdraw__balance').filter({ visible: true });
 const addressField = (page: Page) => page.locator('.withdraw__address input').filter({ visible: true });
 /** The requests filed under this user's id prefix. */
-const requestsOf = async (uid: string) => (await app.cloud.dump('DovexaWithdrawRequest')).filter((row) => row.path.startsWith(`DovexaWithdrawRequest/${uid}`));
+const requestsOf = async (uid: string) =>
+  (await app.cloud.dump('DovexaWithdrawRequest')).filter((row) => row.path.startsWith(`DovexaWithdrawRequest/${uid}`));
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).filter({ visible: true });
 
 async function openRedeem(page: Page, balance: string): Promise<void> {
@@ -42,10 +43,13 @@ async function expectToast(page: Page, text: string): Promise<void> {
 
 /** Two taps on "Withdraw" within one event-loop turn, quicker than any redraw. */
 const doubleTapWithdraw = (page: Page) =>
-  page.locator('ion-button.withdraw__button').filter({ visible: true }).evaluate((element: HTMLElement) => {
-    element.click();
-    element.click();
-  });
+  page
+    .locator('ion-button.withdraw__button')
+    .filter({ visible: true })
+    .evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
 
 describe('the wallet', () => {
   it('saves an address, files the whole balance once, and lists it with the status operators set', async () => {
@@ -54,7 +58,9 @@ describe('the wallet', () => {
     const user = `DovexaUsers/${uid}`;
 
     await openRedeem(page, '1000 DVXA');
-    const indicator = await page.locator('.redeem-tabs__tab[aria-selected="true"] .redeem-tabs__label').evaluate((label) => getComputedStyle(label).borderBottomColor);
+    const indicator = await page
+      .locator('.redeem-tabs__tab[aria-selected="true"] .redeem-tabs__label')
+      .evaluate((label) => getComputedStyle(label).borderBottomColor);
     expect(ACCENTS).toContain(indicator);
     await snapshot(page, 'wallet-withdraw');
     // No service chosen yet: no address, whatever the record holds.
@@ -155,7 +161,9 @@ describe('the wallet', () => {
     const none = page.locator('.transactions__none').filter({ visible: true });
     await expect.poll(() => none.textContent()).toBe('You have not done any Withdrawal or Your \nwithdrawal are not approved yet');
     // Two lines, broken where the text breaks.
-    expect(await none.evaluate((text) => Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)))).toBe(2);
+    expect(
+      await none.evaluate((text) => Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight))),
+    ).toBe(2);
     await tab(page, 'Withdraw').click();
     await balanceCard(page).getByText('Loaded', { exact: true }).waitFor();
 
@@ -172,7 +180,10 @@ describe('the wallet', () => {
     await chooseCoinbase(page, 'rita@example.com');
     await button(page, 'Withdraw').click();
     await shown(page, 'Withdrawal Request Failed').waitFor();
-    await page.getByText(/^You have completed only 99 spins or scratches, /).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/^You have completed only 99 spins or scratches, /)
+      .filter({ visible: true })
+      .waitFor();
     // Taps beside it do not close it; the back action does.
     await page.mouse.click(220, 20);
     expect(await shown(page, 'Withdrawal Request Failed').count()).toBe(1);

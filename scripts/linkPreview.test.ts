@@ -45,9 +45,15 @@ describe('the link preview', () => {
   });
 
   it.each<[Record<string, string>, string]>([
-    [{ VITE_LOGO_URL: 'https://cdn.example/logo.png', VITE_REFERRAL_LANDING_URL: 'https://dovexa.example' }, 'https://cdn.example/logo.png'],
+    [
+      { VITE_LOGO_URL: 'https://cdn.example/logo.png', VITE_REFERRAL_LANDING_URL: 'https://dovexa.example' },
+      'https://cdn.example/logo.png',
+    ],
     [{ VITE_LOGO_URL: '/brand/logo.png', VITE_REFERRAL_LANDING_URL: 'https://dovexa.example' }, 'https://dovexa.example/brand/logo.png'],
-    [{ VITE_REFERRAL_LANDING_URL: 'https://dovexa.example/', VITE_CLOUD_URL: 'https://cloud.example' }, 'https://dovexa.example/assets/images/logo.png'],
+    [
+      { VITE_REFERRAL_LANDING_URL: 'https://dovexa.example/', VITE_CLOUD_URL: 'https://cloud.example' },
+      'https://dovexa.example/assets/images/logo.png',
+    ],
     [{ VITE_REFERRAL_LANDING_URL: 'https://dovexa.example/app' }, 'https://dovexa.example/app/assets/images/logo.png'],
     [{ VITE_CLOUD_URL: 'https://cloud.example' }, 'https://cloud.example/assets/images/logo.png'],
     [{}, 'http://127.0.0.1:8080/assets/images/logo.png'],
@@ -55,7 +61,10 @@ describe('the link preview', () => {
     expect(previewImage(env)).toBe(expected);
   });
 
-  it.each(['dovexa.example', '/landing', 'javascript:alert(1)'])('refuses the landing address %s, which is not an absolute web address', (landing) => {
-    expect(() => previewImage({ VITE_REFERRAL_LANDING_URL: landing })).toThrow('absolute http(s) address');
-  });
+  it.each(['dovexa.example', '/landing', 'javascript:alert(1)'])(
+    'refuses the landing address %s, which is not an absolute web address',
+    (landing) => {
+      expect(() => previewImage({ VITE_REFERRAL_LANDING_URL: landing })).toThrow('absolute http(s) address');
+    },
+  );
 });

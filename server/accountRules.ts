@@ -160,7 +160,16 @@ const withdrawal: Check = (c) => {
   );
 };
 
-const ACCOUNT_WRITES: readonly Check[] = [signInRefresh, profileEdit, addressEdit, referralLink, scratchClaim, spin, dailyReset, withdrawal];
+const ACCOUNT_WRITES: readonly Check[] = [
+  signInRefresh,
+  profileEdit,
+  addressEdit,
+  referralLink,
+  scratchClaim,
+  spin,
+  dailyReset,
+  withdrawal,
+];
 
 /** A write that changes what others see of the account leaves the public profile equal to it. */
 const keepsPublicProfile: Check = ({ uid, before, after, commit }) =>
@@ -180,7 +189,8 @@ function daysAnywhere(now: number): number[] {
 function namesReferrer({ uid, after, commit }: RuleContext): boolean {
   const referrer = fieldOf(after, 'referredBy');
   if (referrer === '') return true;
-  if (!isText(referrer, MAX_LINK) || referrer === uid || referrer.includes('/') || commit.before(userPath(referrer)) === undefined) return false;
+  if (!isText(referrer, MAX_LINK) || referrer === uid || referrer.includes('/') || commit.before(userPath(referrer)) === undefined)
+    return false;
   return commit.after(userPath(referrer, 'Referral', uid)) !== undefined;
 }
 
@@ -219,7 +229,8 @@ export const createsAccount: Check = (c) => {
 export const updatesAccount: Check = (c) => c.params.userId === c.uid && ACCOUNT_WRITES.some((write) => write(c)) && keepsPublicProfile(c);
 
 /** Whether this commit creates the caller's user document. */
-const createsOwnAccount = ({ uid, commit }: RuleContext) => commit.before(userPath(uid)) === undefined && commit.after(userPath(uid)) !== undefined;
+const createsOwnAccount = ({ uid, commit }: RuleContext) =>
+  commit.before(userPath(uid)) === undefined && commit.after(userPath(uid)) !== undefined;
 
 /** The user count moves only with the account that it counts. */
 export const countsNewAccount: Check = (c) => createsOwnAccount(c);
@@ -242,7 +253,8 @@ export const welcomes: Check = (c) => {
 export const refers: Check = (c) => {
   const { uid, params, after, commit } = c;
   const account = commit.after(userPath(uid));
-  if (params.entryId !== uid || params.userId === uid || after === undefined || account === undefined || !createsOwnAccount(c)) return false;
+  if (params.entryId !== uid || params.userId === uid || after === undefined || account === undefined || !createsOwnAccount(c))
+    return false;
   return (
     fieldOf(account, 'referredBy') === params.userId &&
     Object.keys(after).length === REFERRAL_ENTRY_KEYS.length &&

@@ -105,12 +105,28 @@ async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typ
   registerRemoteConfigRoute(app, remoteConfig);
   const devices = new DeviceChannels();
   registerOpsRoutes(app, store, secrets.opsKey, remoteConfig, devices);
-  registerLocalConsole(app, { store, dataDir, opsKey: secrets.opsKey, remoteConfig, devices, staticDir, now, log, randomSeed: options.consoleSeed });
+  registerLocalConsole(app, {
+    store,
+    dataDir,
+    opsKey: secrets.opsKey,
+    remoteConfig,
+    devices,
+    staticDir,
+    now,
+    log,
+    randomSeed: options.consoleSeed,
+  });
   registerSocketRoute(app, { store, tokens, devices, limits, load: new UserLoad(), log, emailOf: (uid) => accounts.find(uid)?.email });
   registerDeviceRoutes(app, db, now, createRateLimit(limits.deviceRegistrationsPerMinute, now));
   registerGeolocationStandIn(app, localCountry);
   const isBlocked = (uid: string) => store.get('operator', [BLOCKED_ACCOUNTS, uid]) !== undefined;
-  registerStorageRoutes(app, { objects: new ObjectStore(db, dataDir, now), tokens, opsKey: secrets.opsKey, fallbackOrigin: url, isBlocked });
+  registerStorageRoutes(app, {
+    objects: new ObjectStore(db, dataDir, now),
+    tokens,
+    opsKey: secrets.opsKey,
+    fallbackOrigin: url,
+    isBlocked,
+  });
   registerMarketData(app, { dataDir, opsKey: secrets.opsKey, upstream: options.marketData, now, log });
   registerAssetLinks(app, dataDir);
   registerStatic(app, staticDir);

@@ -18,13 +18,13 @@ const proofOf = (uid: string, origin = 'http://127.0.0.1:8080') => ({
 });
 const videoOf = (uid: string) => ({ videoLink: 'https://youtu.be/x', uid, status: 'pending', date: DATE });
 
-const req = (
-  actor: Actor,
-  operation: AccessRequest['operation'],
-  path: string,
-  before?: StoreData,
-  after?: StoreData,
-): AccessRequest => ({ actor, operation, path: path.split('/'), before, after });
+const req = (actor: Actor, operation: AccessRequest['operation'], path: string, before?: StoreData, after?: StoreData): AccessRequest => ({
+  actor,
+  operation,
+  path: path.split('/'),
+  before,
+  after,
+});
 
 /** A withdrawal of Ann's whole balance: the request, its copy and the record's decrements. */
 const filedId = 'ann2021-07-16T09:41:27.123';
@@ -63,7 +63,11 @@ const cases: Case[] = [
   ["another's subcollection: read", req(ann, 'get', 'DovexaUsers/bob/Notifications/n1'), false],
   ["another's subcollection: list", req(ann, 'list', 'DovexaUsers/bob/Referral'), false],
   ["another's subcollection: write", req(ann, 'create', 'DovexaUsers/bob/Notifications/n1', undefined, {}), false],
-  ['referral entry under the inviter: create, without the account', req(ann, 'create', 'DovexaUsers/bob/Referral/ann', undefined, { uid: 'ann' }), false],
+  [
+    'referral entry under the inviter: create, without the account',
+    req(ann, 'create', 'DovexaUsers/bob/Referral/ann', undefined, { uid: 'ann' }),
+    false,
+  ],
   ['referral entry under the inviter: overwrite', req(ann, 'update', 'DovexaUsers/bob/Referral/ann', {}, { uid: 'ann' }), false],
   ['referral entry for someone else', req(ann, 'create', 'DovexaUsers/bob/Referral/carl', undefined, {}), false],
   ['deeper than one subcollection', req(ann, 'get', 'DovexaUsers/ann/transactions/t1/more/x'), false],
@@ -78,10 +82,18 @@ const cases: Case[] = [
 
   ['weekly event: create with self', req(ann, 'create', 'DovexaWeeklyEvent/w', undefined, { participants: ['ann'] }), true],
   ['weekly event: join', req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: ['bob'] }, { participants: ['bob', 'ann'] }), true],
-  ['weekly event: join again (no change)', req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: ['ann'] }, { participants: ['ann'] }), true],
+  [
+    'weekly event: join again (no change)',
+    req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: ['ann'] }, { participants: ['ann'] }),
+    true,
+  ],
   ['weekly event: add someone else', req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: [] }, { participants: ['bob'] }), false],
   ['weekly event: drop an entry', req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: ['bob'] }, { participants: ['ann'] }), false],
-  ['weekly event: add self twice', req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: [] }, { participants: ['ann', 'ann'] }), false],
+  [
+    'weekly event: add self twice',
+    req(ann, 'update', 'DovexaWeeklyEvent/w', { participants: [] }, { participants: ['ann', 'ann'] }),
+    false,
+  ],
   ['weekly event: another key', req(ann, 'create', 'DovexaWeeklyEvent/w', undefined, { participants: ['ann'], winner: 'ann' }), false],
   ['weekly event: delete', req(ann, 'delete', 'DovexaWeeklyEvent/w', { participants: ['ann'] }), false],
 
@@ -91,8 +103,16 @@ const cases: Case[] = [
   ['announcements: write', req(ann, 'create', 'DovexaAnnouncements/a', undefined, {}), false],
 
   ['chat: read', req(ann, 'list', 'DovexaGroupChat'), true],
-  ['chat: post as self', req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'ann', message: 'hi', name: 'Ann', time: '2021-07-04T13:45:09.120' }), true],
-  ['chat: post as someone else', req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'bob', message: 'hi', name: 'Ann', time: '2021-07-04T13:45:09' }), false],
+  [
+    'chat: post as self',
+    req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'ann', message: 'hi', name: 'Ann', time: '2021-07-04T13:45:09.120' }),
+    true,
+  ],
+  [
+    'chat: post as someone else',
+    req(ann, 'create', 'DovexaGroupChat/m', undefined, { uid: 'bob', message: 'hi', name: 'Ann', time: '2021-07-04T13:45:09' }),
+    false,
+  ],
   ['chat: edit', req(ann, 'update', 'DovexaGroupChat/m', { uid: 'ann' }, { uid: 'ann', message: 'x' }), false],
 
   ['payment proof: create own', req(ann, 'create', 'DovexaPaymentProofs/ann', undefined, proofOf('ann')), true],
@@ -101,7 +121,11 @@ const cases: Case[] = [
     req(ann, 'create', 'DovexaPaymentProofs/ann', undefined, proofOf('ann', 'https://192.168.1.20:8080')),
     true,
   ],
-  ['payment proof: the address of a longer uid', req(ann, 'create', 'DovexaPaymentProofs/ann', undefined, { ...proofOf('ann'), url: proofOf('annx').url }), false],
+  [
+    'payment proof: the address of a longer uid',
+    req(ann, 'create', 'DovexaPaymentProofs/ann', undefined, { ...proofOf('ann'), url: proofOf('annx').url }),
+    false,
+  ],
   ['payment proof: replace own', req(ann, 'update', 'DovexaPaymentProofs/ann', {}, { status: 'paid' }), false],
   ['payment proof: read own', req(ann, 'get', 'DovexaPaymentProofs/ann'), true],
   ["payment proof: read another's", req(bob, 'get', 'DovexaPaymentProofs/ann'), false],
@@ -110,11 +134,23 @@ const cases: Case[] = [
   ["video: create another's", req(ann, 'create', 'DovexaVideos/bob', undefined, videoOf('bob')), false],
   ['video: read own', req(ann, 'get', 'DovexaVideos/ann'), true],
 
-  ['withdrawal: create own, in its commit', { ...req(ann, 'create', `DovexaWithdrawRequest/${filedId}`, undefined, filed), commit: filing }, true],
+  [
+    'withdrawal: create own, in its commit',
+    { ...req(ann, 'create', `DovexaWithdrawRequest/${filedId}`, undefined, filed), commit: filing },
+    true,
+  ],
   ['withdrawal: create own, alone', req(ann, 'create', `DovexaWithdrawRequest/${filedId}`, undefined, filed), false],
-  ['withdrawal: its copy, in its commit', { ...req(ann, 'create', `DovexaUsers/ann/transactions/${filedId}`, undefined, filed), commit: filing }, true],
+  [
+    'withdrawal: its copy, in its commit',
+    { ...req(ann, 'create', `DovexaUsers/ann/transactions/${filedId}`, undefined, filed), commit: filing },
+    true,
+  ],
   ['withdrawal: its copy, alone', req(ann, 'create', `DovexaUsers/ann/transactions/${filedId}`, undefined, filed), false],
-  ['withdrawal: its copy, changed', req(ann, 'update', `DovexaUsers/ann/transactions/${filedId}`, filed, { ...filed, status: 'paid' }), false],
+  [
+    'withdrawal: its copy, changed',
+    req(ann, 'update', `DovexaUsers/ann/transactions/${filedId}`, filed, { ...filed, status: 'paid' }),
+    false,
+  ],
   ["withdrawal: create another's", req(ann, 'create', 'DovexaWithdrawRequest/bob2021-07-16T09:41:27.123', undefined, {}), false],
   ['withdrawal: overwrite', req(ann, 'update', 'DovexaWithdrawRequest/ann2021', {}, { status: 'paid' }), false],
   ['withdrawal: read', req(ann, 'get', 'DovexaWithdrawRequest/ann2021'), false],
@@ -134,14 +170,22 @@ describe('isObjectAllowed', () => {
   it.each<[string, ObjectRequest, boolean]>([
     ['own screenshot: write', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', ...jpeg }, true],
     ['own screenshot: read', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'read' }, true],
-    ['exactly 10 MB', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', size: 10 * 1024 * 1024, contentType: 'image/jpeg' }, true],
+    [
+      'exactly 10 MB',
+      { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', size: 10 * 1024 * 1024, contentType: 'image/jpeg' },
+      true,
+    ],
     ["another's screenshot: read", { actor: bob, name: 'DovexaPaymentProofs/ann.jpg', operation: 'read' }, false],
     ['own name in another folder', { actor: ann, name: 'Elsewhere/ann.jpg', operation: 'write', ...jpeg }, false],
     ['another extension', { actor: ann, name: 'DovexaPaymentProofs/ann.png', operation: 'write', ...jpeg }, false],
     ['without a size', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', contentType: 'image/jpeg' }, false],
     ['signed out', { actor: null, name: 'DovexaPaymentProofs/ann.jpg', operation: 'read' }, false],
     ['operators', { actor: 'operator', name: 'anything', operation: 'read' }, true],
-    ['blocked: own screenshot: write', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', ...jpeg, blocked: true }, false],
+    [
+      'blocked: own screenshot: write',
+      { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'write', ...jpeg, blocked: true },
+      false,
+    ],
     ['blocked: own screenshot: read', { actor: ann, name: 'DovexaPaymentProofs/ann.jpg', operation: 'read', blocked: true }, true],
   ])('%s', (_name, request, allowed) => {
     expect(isObjectAllowed(request)).toBe(allowed);

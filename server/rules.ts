@@ -176,7 +176,12 @@ const copiesNewRequest: Check = ({ params, after, commit }) => {
 const RULES: readonly PathRule[] = [
   // A user document is its owner's alone; others see the public profile. A query must be the
   // sign-in's look-up of the caller's own e-mail address.
-  { pattern: 'DovexaUsers/{userId}', read: (c) => (c.params.userId === undefined ? looksUpOwnEmail(c) : owner('userId')(c)), create: createsAccount, update: updatesAccount },
+  {
+    pattern: 'DovexaUsers/{userId}',
+    read: (c) => (c.params.userId === undefined ? looksUpOwnEmail(c) : owner('userId')(c)),
+    create: createsAccount,
+    update: updatesAccount,
+  },
   { pattern: `${PUBLIC_PROFILES}/{profileId}`, read: anyone, create: publishesProfile, update: publishesProfile },
   // Withdrawal entries are filed with their request and then only operators change them.
   {
@@ -187,7 +192,13 @@ const RULES: readonly PathRule[] = [
   { pattern: 'DovexaUsers/{userId}/Notifications/{entryId}', read: owner('userId'), create: welcomes },
   { pattern: 'DovexaUsers/{userId}/Referral/{entryId}', read: owner('userId'), create: refers },
   // Other entries under a user document are the owner's own, seen by nobody else.
-  { pattern: 'DovexaUsers/{userId}/{sub}/{entryId}', read: owner('userId'), create: owner('userId'), update: owner('userId'), delete: owner('userId') },
+  {
+    pattern: 'DovexaUsers/{userId}/{sub}/{entryId}',
+    read: owner('userId'),
+    create: owner('userId'),
+    update: owner('userId'),
+    delete: owner('userId'),
+  },
   { pattern: 'DovexaGeneralInfomations/{infoId}', read: anyone, update: (c) => countsOneUser(c) && countsNewAccount(c) },
   { pattern: 'DovexaWeeklyEvent/{eventId}', read: anyone, create: joinsEvent, update: joinsEvent },
   { pattern: 'DovexaweeklyGiveAwayWinners/{winnersId}', read: anyone },
@@ -221,7 +232,17 @@ function match(segments: readonly string[], path: readonly string[], isQuery: bo
 }
 
 /** Whether the store lets `actor` do `operation` at `path`; anything no rule allows is denied. */
-export function isAllowed({ actor, path, operation, before, after, blocked, commit = soleWrite(path, before, after), now = Date.now(), query }: AccessRequest): boolean {
+export function isAllowed({
+  actor,
+  path,
+  operation,
+  before,
+  after,
+  blocked,
+  commit = soleWrite(path, before, after),
+  now = Date.now(),
+  query,
+}: AccessRequest): boolean {
   if (actor === 'operator') return true;
   if (actor === null) return false;
   if (blocked && operation !== 'get' && operation !== 'list') return false;

@@ -38,7 +38,10 @@ export function openTextsFile(file: string, { checkKey, checkValue }: TextsFileC
       throw new Error(`${file} is not JSON.`);
     }
     const isTexts =
-      typeof values === 'object' && values !== null && !Array.isArray(values) && Object.values(values).every((value) => typeof value === 'string');
+      typeof values === 'object' &&
+      values !== null &&
+      !Array.isArray(values) &&
+      Object.values(values).every((value) => typeof value === 'string');
     if (!isTexts) throw new Error(`${file} must hold one JSON object whose values are texts.`);
     return values as Record<string, string>;
   };

@@ -39,7 +39,11 @@ describe('store argument checks', () => {
   });
 
   it.each<[string, Query, string]>([
-    ['equality, order and limit', { collection: ['c'], where: { field: 'k', equals: 'x' }, orderBy: { field: 'n', direction: 'desc' }, limit: 20 }, 'accepted'],
+    [
+      'equality, order and limit',
+      { collection: ['c'], where: { field: 'k', equals: 'x' }, orderBy: { field: 'n', direction: 'desc' }, limit: 20 },
+      'accepted',
+    ],
     ['a document path', { collection: ['c', 'd'] }, 'invalid-argument'],
     ['a nested field', { collection: ['c'], orderBy: { field: 'a.b', direction: 'asc' } }, 'invalid-argument'],
     ['an empty field', { collection: ['c'], where: { field: '', equals: 1 } }, 'invalid-argument'],

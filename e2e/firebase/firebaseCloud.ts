@@ -11,12 +11,13 @@ let opened = 0;
  * (`npm run firebase:seed`'s documents), operators' writes through the admin SDK, and the
  * built app served by a local cloud used as a plain static server.
  */
-export async function startFirebaseCloud(stack: FirebaseStack, serveApp: (dist: string) => Promise<{ url: string; stop(): Promise<void> }>): Promise<Cloud> {
-  const emulator = (port: number, path: string) => fetch(`http://127.0.0.1:${port}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/${path}`, { method: 'DELETE' });
-  const cleared = await Promise.all([
-    emulator(stack.firestorePort, 'databases/(default)/documents'),
-    emulator(stack.authPort, 'accounts'),
-  ]);
+export async function startFirebaseCloud(
+  stack: FirebaseStack,
+  serveApp: (dist: string) => Promise<{ url: string; stop(): Promise<void> }>,
+): Promise<Cloud> {
+  const emulator = (port: number, path: string) =>
+    fetch(`http://127.0.0.1:${port}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/${path}`, { method: 'DELETE' });
+  const cleared = await Promise.all([emulator(stack.firestorePort, 'databases/(default)/documents'), emulator(stack.authPort, 'accounts')]);
   for (const answer of cleared) if (!answer.ok) throw new Error(`Clearing an emulator failed: ${answer.status} ${await answer.text()}`);
 
   // The admin SDK takes the emulator from its environment; without it, it looks for credentials.

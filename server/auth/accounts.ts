@@ -17,9 +17,7 @@ export interface Accounts {
 export function createAccounts(db: SqliteDatabase): Accounts {
   const byKey = db.prepare<[string], Account>('SELECT uid, email, name FROM accounts WHERE email_key = ?');
   const byUid = db.prepare<[string], Account>('SELECT uid, email, name FROM accounts WHERE uid = ?');
-  const insert = db.prepare<[string, string, string, string]>(
-    'INSERT INTO accounts (uid, email_key, email, name) VALUES (?, ?, ?, ?)',
-  );
+  const insert = db.prepare<[string, string, string, string]>('INSERT INTO accounts (uid, email_key, email, name) VALUES (?, ?, ?, ?)');
   const rename = db.prepare<[string, string]>('UPDATE accounts SET name = ? WHERE uid = ?');
 
   const signIn = db.transaction((name: string, email: string): Account => {

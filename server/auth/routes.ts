@@ -22,8 +22,7 @@ export interface AuthRoutesOptions {
  * name and e-mail the user types, unverified, which is what a local test cloud needs.
  */
 export function registerAuthRoutes(app: FastifyInstance, { accounts, tokens, signIns, fallbackOrigin }: AuthRoutesOptions) {
-  const origin = (request: FastifyRequest) =>
-    isPlainHost(request.host) ? `${request.protocol}://${request.host}` : fallbackOrigin();
+  const origin = (request: FastifyRequest) => (isPlainHost(request.host) ? `${request.protocol}://${request.host}` : fallbackOrigin());
 
   const session = (request: FastifyRequest, account: Account, token: string): LocalSession => {
     const wire: LocalAccount = { ...account, photoUrl: `${origin(request)}/avatars/${account.uid}.svg` };
@@ -31,7 +30,8 @@ export function registerAuthRoutes(app: FastifyInstance, { accounts, tokens, sig
   };
 
   app.post('/auth/sign-in', async (request, reply) => {
-    if (!signIns.allow(request.ip)) return sendError(reply, 'resource-exhausted', 'Too many sign-ins from this address; try again in a minute.');
+    if (!signIns.allow(request.ip))
+      return sendError(reply, 'resource-exhausted', 'Too many sign-ins from this address; try again in a minute.');
     const body = signInBody.safeParse(request.body);
     if (!body.success) return sendError(reply, 'invalid-argument', body.error.issues[0]?.message ?? 'Bad sign-in.');
     const account = accounts.signIn(body.data.name, body.data.email);

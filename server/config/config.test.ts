@@ -52,7 +52,11 @@ describe('remote config on the local cloud', () => {
   });
 
   it('keeps the values behind the operator key', async () => {
-    for (const [method, route] of [['GET', '/ops/config'], ['PUT', '/ops/config/dovexa_fact'], ['DELETE', '/ops/config/dovexa_fact']] as const) {
+    for (const [method, route] of [
+      ['GET', '/ops/config'],
+      ['PUT', '/ops/config/dovexa_fact'],
+      ['DELETE', '/ops/config/dovexa_fact'],
+    ] as const) {
       const response = await fetch(`${local.cloud.url}${route}`, { method, headers: { authorization: 'Bearer nope' } });
       expect(response.status).toBe(401);
     }

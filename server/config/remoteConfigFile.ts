@@ -19,7 +19,8 @@ export function checkConfigKey(key: string): string {
 
 function checkConfigValue(value: unknown): string {
   if (typeof value !== 'string') throw new PlatformError('invalid-argument', 'A remote-config value is a text.');
-  if (Buffer.byteLength(value, 'utf8') > MAX_VALUE_BYTES) throw new PlatformError('invalid-argument', 'A remote-config value has at most 1,000,000 bytes.');
+  if (Buffer.byteLength(value, 'utf8') > MAX_VALUE_BYTES)
+    throw new PlatformError('invalid-argument', 'A remote-config value has at most 1,000,000 bytes.');
   return value;
 }
 

@@ -24,7 +24,8 @@ export function registerOpsConfigRoutes(ops: FastifyInstance, config: RemoteConf
   });
 
   ops.delete<{ Params: { key: string } }>('/ops/config/:key', async (request, reply) => {
-    if (!config.unset(request.params.key)) return sendError(reply, 'not-found', `The remote-config key "${request.params.key}" is not set.`);
+    if (!config.unset(request.params.key))
+      return sendError(reply, 'not-found', `The remote-config key "${request.params.key}" is not set.`);
     return reply.code(204).send();
   });
 }

@@ -28,7 +28,7 @@ async function socketOf(device: DeviceRegistration): Promise<SocketClient> {
 const nextPush = (client: SocketClient) => client.next((frame) => frame.t === 'push');
 
 describe('POST /ops/push', () => {
-  it('sends the text as the body to every open socket of the user\'s device, and to no other', async () => {
+  it("sends the text as the body to every open socket of the user's device, and to no other", async () => {
     const [phone, otherPhone] = [await registerDevice(), await registerDevice()];
     await userOn('ann', phone);
     const [first, second, other] = [await socketOf(phone), await socketOf(phone), await socketOf(otherPhone)];
@@ -96,7 +96,7 @@ describe('the device frame', () => {
 describe('npm run ops -- push', () => {
   const { runOps: run } = local;
 
-  it('sends the text to the user\'s device and prints how many connections it reached', async () => {
+  it("sends the text to the user's device and prints how many connections it reached", async () => {
     const phone = await registerDevice();
     await userOn('cleo', phone);
     const client = await socketOf(phone);

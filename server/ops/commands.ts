@@ -32,7 +32,10 @@ export const commands: Record<string, OpsCommand> = {
       const response = await ops.call('GET', `/ops/dump?prefix=${encodeURIComponent(prefix ?? '')}`);
       if (!response.body) return;
       await new Promise<void>((resolve, reject) => {
-        Readable.fromWeb(response.body as WebReadableStream).on('error', reject).on('end', resolve).pipe(out, { end: false });
+        Readable.fromWeb(response.body as WebReadableStream)
+          .on('error', reject)
+          .on('end', resolve)
+          .pipe(out, { end: false });
       });
     },
   },
@@ -44,7 +47,7 @@ export const commands: Record<string, OpsCommand> = {
     },
   },
   get: {
-    usage: 'get <path>           one document\'s data as JSON',
+    usage: "get <path>           one document's data as JSON",
     arity: [1, 1],
     async run(ops, [path], out) {
       out.write(`${await (await ops.call('GET', docRoute(path ?? ''))).text()}\n`);
@@ -94,7 +97,8 @@ export const commands: Record<string, OpsCommand> = {
     },
   },
   push: {
-    usage: 'push <uid> <text> [title]   a push message with the text as its body to the user\'s device; prints {"delivered": open connections reached}',
+    usage:
+      'push <uid> <text> [title]   a push message with the text as its body to the user\'s device; prints {"delivered": open connections reached}',
     arity: [2, 3],
     async run(ops, [uid, text, title], out) {
       const body = JSON.stringify({ uid, text, ...(title !== undefined && { title }) });

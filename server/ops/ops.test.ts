@@ -50,7 +50,9 @@ describe('ops API', () => {
     const userPath = ['DovexaUsers', account.uid];
     const doc = await client.listen({ doc: userPath });
     const profilePath = ['DovexaPublicProfiles', account.uid];
-    const board = await client.listen({ query: { collection: ['DovexaPublicProfiles'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 } });
+    const board = await client.listen({
+      query: { collection: ['DovexaPublicProfiles'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 },
+    });
     expect(doc.first).toMatchObject({ t: 'doc', snapshot: { exists: false } });
     expect(board.first).toMatchObject({ t: 'docs', docs: [] });
 

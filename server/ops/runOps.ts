@@ -8,8 +8,7 @@ export interface OpsOutput {
   stderr: NodeJS.WritableStream;
 }
 
-const usage = () =>
-  ['usage: npm run ops -- <command>', ...Object.values(commands).map((command) => `  ${command.usage}`)].join('\n');
+const usage = () => ['usage: npm run ops -- <command>', ...Object.values(commands).map((command) => `  ${command.usage}`)].join('\n');
 
 /**
  * One `npm run ops` invocation against the cloud the settings name: results on stdout, the usage

@@ -35,9 +35,7 @@ function toWrite(wire: WireWrite): Write {
     if (Object.hasOwn(fields, t.field)) {
       throw new PlatformError('invalid-argument', `Field "${t.field}" is both written and transformed.`);
     }
-    fields[t.field] = new FieldOp(
-      'increment' in t ? { kind: 'increment', by: t.increment } : { kind: 'arrayUnion', values: t.arrayUnion },
-    );
+    fields[t.field] = new FieldOp('increment' in t ? { kind: 'increment', by: t.increment } : { kind: 'arrayUnion', values: t.arrayUnion });
   }
   return wire.kind === 'set'
     ? { kind: 'set', path: wire.path, data: fields, merge: wire.merge ?? false }

@@ -199,8 +199,16 @@ export class SocketSession {
     };
     const watched =
       'doc' in target
-        ? store.watchDoc(actor, target.doc, send((payload) => `{"t":"doc","listen":${id},"snapshot":${payload}}`))
-        : store.watchQuery(actor, target.query, send((payload) => `{"t":"docs","listen":${id},"docs":${payload}}`));
+        ? store.watchDoc(
+            actor,
+            target.doc,
+            send((payload) => `{"t":"doc","listen":${id},"snapshot":${payload}}`),
+          )
+        : store.watchQuery(
+            actor,
+            target.query,
+            send((payload) => `{"t":"docs","listen":${id},"docs":${payload}}`),
+          );
     if (tooLarge) {
       watched();
       throw tooLarge;

@@ -12,7 +12,10 @@ let uid: string;
 
 beforeAll(async () => {
   cloud = await startTestCloud({ now: () => clock });
-  ({ token, account: { uid } } = await signIn(cloud, 'Ann', 'ann@example.com'));
+  ({
+    token,
+    account: { uid },
+  } = await signIn(cloud, 'Ann', 'ann@example.com'));
 });
 afterAll(() => cloud.close());
 
@@ -37,11 +40,20 @@ describe('malformed frames', () => {
     ['reserved id', { t: 'get', id: 11, path: ['DovexaUsers', '__x__'] }, 11],
     ['write of an unknown kind', { t: 'commit', id: 12, writes: [{ kind: 'replace', path: ['a', 'b'] }] }, 12],
     ['value that is not storable', { t: 'commit', id: 13, writes: [{ kind: 'set', path: ['a', 'b'], data: { x: [[1]] } }] }, 13],
-    ['field both written and transformed', {
-      t: 'commit', id: 14,
-      writes: [{ kind: 'set', path: ['a', 'b'], data: { n: 1 }, transforms: [{ field: 'n', increment: 1 }] }],
-    }, 14],
-    ['query by a field that is no identifier', { t: 'query', id: 15, query: { collection: ['DovexaUsers'], orderBy: { field: "x') --", direction: 'asc' } } }, 15],
+    [
+      'field both written and transformed',
+      {
+        t: 'commit',
+        id: 14,
+        writes: [{ kind: 'set', path: ['a', 'b'], data: { n: 1 }, transforms: [{ field: 'n', increment: 1 }] }],
+      },
+      14,
+    ],
+    [
+      'query by a field that is no identifier',
+      { t: 'query', id: 15, query: { collection: ['DovexaUsers'], orderBy: { field: "x') --", direction: 'asc' } } },
+      15,
+    ],
     ['zero limit', { t: 'query', id: 16, query: { collection: ['DovexaUsers'], limit: 0 } }, 16],
   ])('%s: invalid-argument', async (_name, frame, id) => {
     const client = await connect();
@@ -121,7 +133,10 @@ describe('sessions', () => {
 
   it.each([
     ['forged signature', () => `${token.split('.')[0]}.${'A'.repeat(43)}`],
-    ['claims changed under the signature', () => `${Buffer.from(JSON.stringify({ uid: 'x', iat: 0, exp: 9e9 })).toString('base64url')}.${token.split('.')[1]}`],
+    [
+      'claims changed under the signature',
+      () => `${Buffer.from(JSON.stringify({ uid: 'x', iat: 0, exp: 9e9 })).toString('base64url')}.${token.split('.')[1]}`,
+    ],
     ['garbage', () => 'not-a-token'],
   ])('refuses a %s and stays signed out', async (_name, bad) => {
     const client = await connect(null);
@@ -184,12 +199,27 @@ describe('listens', () => {
   // Deliveries keep commit order, so if a commit that changes nothing for a listen had been delivered,
   // it would arrive before the delivery of the commit that does change it.
   it.each<[string, { doc: string } | { query: object }, [string, object][], [string, object], unknown]>([
-    ['a document, when another one changes', { doc: 'w1' }, [['w2', { time: 'b' }]], ['w1', { time: 'z' }], { exists: true, data: { time: 'z' } }],
-    ['a document, when it is written unchanged', { doc: 'w1' }, [['w1', { time: 'a' }]], ['w1', { time: 'y' }], { exists: true, data: { time: 'y' } }],
+    [
+      'a document, when another one changes',
+      { doc: 'w1' },
+      [['w2', { time: 'b' }]],
+      ['w1', { time: 'z' }],
+      { exists: true, data: { time: 'z' } },
+    ],
+    [
+      'a document, when it is written unchanged',
+      { doc: 'w1' },
+      [['w1', { time: 'a' }]],
+      ['w1', { time: 'y' }],
+      { exists: true, data: { time: 'y' } },
+    ],
     [
       'a query, when a document lands outside its limit or lacks its field',
       { query: { orderBy: { field: 'time', direction: 'asc' }, limit: 1 } },
-      [['w3', { time: 'c' }], ['w4', { other: 1 }]],
+      [
+        ['w3', { time: 'c' }],
+        ['w4', { other: 1 }],
+      ],
       ['w5', { time: '0' }],
       [{ id: 'w5', data: { time: '0' } }],
     ],

@@ -21,7 +21,20 @@ describe('the IP-geolocation stand-in', () => {
     const answer = JSON.parse(await answerOf('Côte d’Ivoire')) as Record<string, unknown>;
     expect(answer).toMatchObject({ status: 'success', country: 'Côte d’Ivoire', lat: 0, lon: 0, query: '127.0.0.1' });
     expect(Object.keys(answer)).toStrictEqual([
-      'status', 'country', 'countryCode', 'region', 'regionName', 'city', 'zip', 'lat', 'lon', 'timezone', 'isp', 'org', 'as', 'query',
+      'status',
+      'country',
+      'countryCode',
+      'region',
+      'regionName',
+      'city',
+      'zip',
+      'lat',
+      'lon',
+      'timezone',
+      'isp',
+      'org',
+      'as',
+      'query',
     ]);
   });
 });

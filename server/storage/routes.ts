@@ -45,7 +45,10 @@ const sameText = (given: string, wanted: string) =>
  * as the Firebase deployment's storage.rules; downloads need the token of the object's download
  * address instead, as Firebase's do, so an address can be handed to operators or an image view.
  */
-export function registerStorageRoutes(app: FastifyInstance, { objects, tokens, opsKey, fallbackOrigin, isBlocked }: StorageRoutesOptions): void {
+export function registerStorageRoutes(
+  app: FastifyInstance,
+  { objects, tokens, opsKey, fallbackOrigin, isBlocked }: StorageRoutesOptions,
+): void {
   const actorOf = (request: FastifyRequest): Actor => {
     const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
     const claims = token ? tokens.verify(token) : null;
@@ -98,7 +101,8 @@ export function registerStorageRoutes(app: FastifyInstance, { objects, tokens, o
       if (query.data.alt === 'media') {
         const object = objects.get(name);
         if (!object) return sendError(reply, 'not-found', 'No such object.');
-        if (!sameText(query.data.token ?? '', object.token)) return sendError(reply, 'permission-denied', 'That download address is not valid.');
+        if (!sameText(query.data.token ?? '', object.token))
+          return sendError(reply, 'permission-denied', 'That download address is not valid.');
         return reply
           .type(object.contentType)
           .header('x-content-type-options', 'nosniff')
@@ -108,7 +112,8 @@ export function registerStorageRoutes(app: FastifyInstance, { objects, tokens, o
       }
       const actor = actorOf(request);
       if (!actor) return sendError(reply, 'unauthenticated', 'Reading an object needs "Authorization: Bearer <session token>".');
-      if (!isObjectAllowed({ actor, name, operation: 'read' })) return sendError(reply, 'permission-denied', 'You may not read that object.');
+      if (!isObjectAllowed({ actor, name, operation: 'read' }))
+        return sendError(reply, 'permission-denied', 'You may not read that object.');
       const object = objects.get(name);
       return object ? describe(request, object) : sendError(reply, 'not-found', 'No such object.');
     });

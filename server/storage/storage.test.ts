@@ -34,9 +34,14 @@ async function storedNames(): Promise<string[]> {
 describe('the local file storage', () => {
   it('stores a screenshot byte for byte as a JPEG under the account, and serves it at its download address', async () => {
     const ann = await user();
-    const url = await ann.services.uploadPaymentScreenshot({ path: '/storage/emulated/0/Pictures/pay.png', data: new Blob([PNG], { type: 'image/png' }) });
+    const url = await ann.services.uploadPaymentScreenshot({
+      path: '/storage/emulated/0/Pictures/pay.png',
+      data: new Blob([PNG], { type: 'image/png' }),
+    });
 
-    expect(url).toMatch(new RegExp(`^${local.cloud.url}/storage/o/DovexaPaymentProofs%2F${ann.uid}\\.jpg\\?alt=media&token=[0-9a-f-]{36}$`));
+    expect(url).toMatch(
+      new RegExp(`^${local.cloud.url}/storage/o/DovexaPaymentProofs%2F${ann.uid}\\.jpg\\?alt=media&token=[0-9a-f-]{36}$`),
+    );
     const download = await fetch(url);
     expect(download.status).toBe(200);
     expect(download.headers.get('content-type')).toBe('image/jpeg');
@@ -44,7 +49,10 @@ describe('the local file storage', () => {
     expect(Buffer.from(await download.arrayBuffer())).toEqual(PNG);
 
     const { stdout } = await local.runOps('files');
-    const listed = stdout.split('\n').filter(Boolean).map((line) => JSON.parse(line) as Record<string, unknown>);
+    const listed = stdout
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
     expect(listed.find((file) => file.name === paymentProofObject(ann.uid))).toMatchObject({
       contentType: 'image/jpeg',
       size: PNG.length,
@@ -103,17 +111,21 @@ describe('the local file storage', () => {
     ['no session token', { name: own, token: null, status: 401 }],
     ['a forged session token', { name: own, token: 'e30.forged', status: 401 }],
     ['a blocked account', { name: own, blocked: true, status: 403 }],
-  ])('refuses an upload with %s and stores nothing', async (_case, { name, type = 'image/jpeg', size = PNG.length, token, blocked, status }) => {
-    const ann = await user();
-    if (blocked) await local.ops(`/ops/doc/DovexaBlockedAccounts/${ann.uid}`, { method: 'PUT', body: JSON.stringify({ reason: 'bots' }) });
-    const sent = token === undefined ? ann.token : token;
-    const response = await upload(name(ann.uid), new Blob([new Uint8Array(size)]), {
-      'content-type': type,
-      ...(sent !== null && { authorization: `Bearer ${sent}` }),
-    });
-    expect(response.status).toBe(status);
-    expect((await storedNames()).filter((stored) => stored.includes(ann.uid))).toStrictEqual([]);
-  });
+  ])(
+    'refuses an upload with %s and stores nothing',
+    async (_case, { name, type = 'image/jpeg', size = PNG.length, token, blocked, status }) => {
+      const ann = await user();
+      if (blocked)
+        await local.ops(`/ops/doc/DovexaBlockedAccounts/${ann.uid}`, { method: 'PUT', body: JSON.stringify({ reason: 'bots' }) });
+      const sent = token === undefined ? ann.token : token;
+      const response = await upload(name(ann.uid), new Blob([new Uint8Array(size)]), {
+        'content-type': type,
+        ...(sent !== null && { authorization: `Bearer ${sent}` }),
+      });
+      expect(response.status).toBe(status);
+      expect((await storedNames()).filter((stored) => stored.includes(ann.uid))).toStrictEqual([]);
+    },
+  );
 
   it('finds no file outside the objects it stores', async () => {
     for (const name of ['..%2Fcloud.sqlite', '..%2F..%2Fops-key', '%2E%2E%2Fsession-secret']) {

@@ -16,7 +16,12 @@ describe('applyWrite', () => {
     ['increment in a set on a missing document', undefined, { kind: 'set', path, data: { n: increment(5) } }, { n: 5 }],
     ['increment in a replacing set starts again', { n: 9 }, { kind: 'set', path, data: { n: increment(1) } }, { n: 1 }],
     ['increment in a merge counts on', { n: 9 }, { kind: 'set', path, data: { n: increment(1) }, merge: true }, { n: 10 }],
-    ['arrayUnion skips present values', { l: ['a', { k: 1 }] }, { kind: 'update', path, data: { l: arrayUnion('a', 'b', { k: 1 }, 'b') } }, { l: ['a', { k: 1 }, 'b'] }],
+    [
+      'arrayUnion skips present values',
+      { l: ['a', { k: 1 }] },
+      { kind: 'update', path, data: { l: arrayUnion('a', 'b', { k: 1 }, 'b') } },
+      { l: ['a', { k: 1 }, 'b'] },
+    ],
     ['arrayUnion on a non-array starts a list', { l: 3 }, { kind: 'update', path, data: { l: arrayUnion(1) } }, { l: [1] }],
     ['delete', { a: 1 }, { kind: 'delete', path }, undefined],
   ])('%s', (_name, before, write, after) => {
@@ -24,8 +29,6 @@ describe('applyWrite', () => {
   });
 
   it('refuses to update a missing document', () => {
-    expect(() => applyWrite(undefined, { kind: 'update', path, data: { a: 1 } })).toThrow(
-      expect.objectContaining({ code: 'not-found' }),
-    );
+    expect(() => applyWrite(undefined, { kind: 'update', path, data: { a: 1 } })).toThrow(expect.objectContaining({ code: 'not-found' }));
   });
 });

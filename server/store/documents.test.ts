@@ -40,7 +40,11 @@ const ids = (query: Omit<Query, 'collection'>) => table.query({ collection: ['C'
 describe('queries', () => {
   it.each<[string, Omit<Query, 'collection'>, string[]]>([
     ['all, by id', {}, ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']],
-    ['ascending: null, numbers, then texts by code point; missing left out', { orderBy: { field: 'v', direction: 'asc' } }, ['e', 'a', 'g', 'c', 'b', 'h', 'd', 'i']],
+    [
+      'ascending: null, numbers, then texts by code point; missing left out',
+      { orderBy: { field: 'v', direction: 'asc' } },
+      ['e', 'a', 'g', 'c', 'b', 'h', 'd', 'i'],
+    ],
     ['descending, ties by id descending', { orderBy: { field: 'v', direction: 'desc' } }, ['i', 'd', 'h', 'b', 'c', 'g', 'a', 'e']],
     ['limit after ordering', { orderBy: { field: 'v', direction: 'desc' }, limit: 3 }, ['i', 'd', 'h']],
     ['equal text', { where: { field: 'tag', equals: 'x' } }, ['a', 'c']],
@@ -49,22 +53,50 @@ describe('queries', () => {
     ['equal null', { where: { field: 'v', equals: null } }, ['e']],
     ['equal array', { where: { field: 'tag', equals: ['x'] } }, ['h']],
     ['equal map, whatever the key order', { where: { field: 'tag', equals: { j: 2, k: 1 } } }, ['i']],
-    ['equality with order and limit', { where: { field: 'tag', equals: 'x' }, orderBy: { field: 'v', direction: 'desc' }, limit: 1 }, ['c']],
+    [
+      'equality with order and limit',
+      { where: { field: 'tag', equals: 'x' }, orderBy: { field: 'v', direction: 'desc' }, limit: 1 },
+      ['c'],
+    ],
   ])('%s', (_name, query, expected) => {
     expect(ids(query)).toEqual(expected);
   });
 
   const planOf = (query: Query) => {
     const { sql, params } = querySql(query);
-    return db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params).map((row) => (row as { detail: string }).detail).join('\n');
+    return db
+      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(...params)
+      .map((row) => (row as { detail: string }).detail)
+      .join('\n');
   };
 
   it.each<[string, Query, string]>([
-    ['the top users', { collection: ['DovexaUsers'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 }, 'documents_DovexaUsers_points'],
-    ['the chat', { collection: ['DovexaGroupChat'], orderBy: { field: 'time', direction: 'desc' }, limit: 20 }, 'documents_DovexaGroupChat_time'],
-    ['the winners', { collection: ['DovexaweeklyGiveAwayWinners'], orderBy: { field: 'date', direction: 'asc' } }, 'documents_DovexaweeklyGiveAwayWinners_date'],
-    ['a user\'s transactions', { collection: ['DovexaUsers', 'u1', 'transactions'], orderBy: { field: 'date', direction: 'asc' } }, 'documents_DovexaUsers_transactions_date'],
-    ['a user\'s referrals', { collection: ['DovexaUsers', 'u1', 'Referral'], orderBy: { field: 'createdOn', direction: 'asc' } }, 'documents_DovexaUsers_Referral_createdOn'],
+    [
+      'the top users',
+      { collection: ['DovexaUsers'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 },
+      'documents_DovexaUsers_points',
+    ],
+    [
+      'the chat',
+      { collection: ['DovexaGroupChat'], orderBy: { field: 'time', direction: 'desc' }, limit: 20 },
+      'documents_DovexaGroupChat_time',
+    ],
+    [
+      'the winners',
+      { collection: ['DovexaweeklyGiveAwayWinners'], orderBy: { field: 'date', direction: 'asc' } },
+      'documents_DovexaweeklyGiveAwayWinners_date',
+    ],
+    [
+      "a user's transactions",
+      { collection: ['DovexaUsers', 'u1', 'transactions'], orderBy: { field: 'date', direction: 'asc' } },
+      'documents_DovexaUsers_transactions_date',
+    ],
+    [
+      "a user's referrals",
+      { collection: ['DovexaUsers', 'u1', 'Referral'], orderBy: { field: 'createdOn', direction: 'asc' } },
+      'documents_DovexaUsers_Referral_createdOn',
+    ],
   ])('orders %s from its own index, without sorting', (_name, query, index) => {
     const plan = planOf(query);
     expect(plan).toContain(index);

@@ -39,9 +39,7 @@ export function createDocumentTable(db: SqliteDatabase): DocumentTable {
   const pageUnder = db.prepare<[string, string, number], DumpRow>(
     'SELECT path, data AS json FROM documents WHERE path >= ? AND path < ? ORDER BY path LIMIT ?',
   );
-  const pageAll = db.prepare<[string, number], DumpRow>(
-    'SELECT path, data AS json FROM documents WHERE path >= ? ORDER BY path LIMIT ?',
-  );
+  const pageAll = db.prepare<[string, number], DumpRow>('SELECT path, data AS json FROM documents WHERE path >= ? ORDER BY path LIMIT ?');
   const statements = new Map<string, Statement<(string | number)[], StoredRow>>();
   const prepared = (sql: string) => {
     let statement = statements.get(sql);

@@ -17,7 +17,13 @@ describe('durability', () => {
           t: 'commit',
           writes: [
             { kind: 'set', path: ['DovexaUsers', account.uid, 'items', id], data: { title: id, n: i } },
-            { kind: 'set', path: ['DovexaUsers', account.uid, 'items', 'counter'], data: {}, merge: true, transforms: [{ field: 'points', increment: 1 }] },
+            {
+              kind: 'set',
+              path: ['DovexaUsers', account.uid, 'items', 'counter'],
+              data: {},
+              merge: true,
+              transforms: [{ field: 'points', increment: 1 }],
+            },
           ],
         }),
       ),
@@ -39,7 +45,13 @@ describe('durability', () => {
       expect(stored.get(`DovexaUsers/${account.uid}/items/${id}`)).toEqual({ title: id, n: i });
     }
     // The same account and secrets: the old session still works.
-    const again = await (await fetch(`${second.url}/auth/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) })).json();
+    const again = await (
+      await fetch(`${second.url}/auth/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token }),
+      })
+    ).json();
     expect(again).toMatchObject({ account: { uid: account.uid } });
     await second.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

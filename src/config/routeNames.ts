@@ -37,8 +37,7 @@ export type FlowPage = (typeof FLOW_PAGES)[number];
 export type Destination = RouteName | FlowPage;
 
 /** Route names are paths, except "HomePage", which lives at "/HomePage". */
-export const pathOf = (destination: Destination): string =>
-  destination.startsWith('/') ? destination : `/${destination}`;
+export const pathOf = (destination: Destination): string => (destination.startsWith('/') ? destination : `/${destination}`);
 
 let opened = 0;
 

@@ -10,8 +10,14 @@ const WeeklyGiveAwayPage = lazyScreen(() => import('../games/giveaway/WeeklyGive
 const CoinPriceDashboardPage = lazyScreen(() => import('../games/price_history/CoinPriceDashboardPage'), 'CoinPriceDashboardPage');
 const ConvertPricePage = lazyScreen(() => import('../games/price_history/ConvertPricePage'), 'ConvertPricePage');
 const MisceliniousEventsPage = lazyScreen(() => import('../games/miscelinious_events/MisceliniousEventsPage'), 'MisceliniousEventsPage');
-const ShareScreenshootToTelegramPage = lazyScreen(() => import('../games/miscelinious_events/ShareScreenshootToTelegramPage'), 'ShareScreenshootToTelegramPage');
-const YoutubeVideoLinkAdderPage = lazyScreen(() => import('../games/miscelinious_events/YoutubeVideoLinkAdderPage'), 'YoutubeVideoLinkAdderPage');
+const ShareScreenshootToTelegramPage = lazyScreen(
+  () => import('../games/miscelinious_events/ShareScreenshootToTelegramPage'),
+  'ShareScreenshootToTelegramPage',
+);
+const YoutubeVideoLinkAdderPage = lazyScreen(
+  () => import('../games/miscelinious_events/YoutubeVideoLinkAdderPage'),
+  'YoutubeVideoLinkAdderPage',
+);
 const BasicScratchPage = lazyScreen(() => import('../games/scratcher/BasicScratchPage'), 'BasicScratchPage');
 const GoldScratchPage = lazyScreen(() => import('../games/scratcher/GoldScratchPage'), 'GoldScratchPage');
 const SilverScratchPage = lazyScreen(() => import('../games/scratcher/SilverScratchPage'), 'SilverScratchPage');

@@ -40,8 +40,16 @@ function registrations(user: User): Registration[] {
     provide(CoingekoServicesKey, () => new CoingekoServices()),
     provide(FirestoreServicesKey, () => new FirestoreServices(getPlatform(), { notices: toastNotices })),
     provide(AppLovinServicesKey, () => new AppLovinServices()),
-    provide(AllNotifierKey, () => new AllNotifier(), (notifier) => notifier.dispose()),
-    provide(ConnectivityProviderKey, () => new ConnectivityProvider(createConnectivity(getPlatform().backendLink)), (provider) => provider.dispose()),
+    provide(
+      AllNotifierKey,
+      () => new AllNotifier(),
+      (notifier) => notifier.dispose(),
+    ),
+    provide(
+      ConnectivityProviderKey,
+      () => new ConnectivityProvider(createConnectivity(getPlatform().backendLink)),
+      (provider) => provider.dispose(),
+    ),
     provide(
       UserStreamKey,
       (scope) =>

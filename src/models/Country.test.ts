@@ -21,7 +21,11 @@ const answer = {
 
 describe('Country', () => {
   it.each<[string, StoreData, Country]>([
-    ['the failure answer keeps only status and query', { status: 'fail', message: 'private range', query: '127.0.0.1' }, { status: 'fail', query: '127.0.0.1' }],
+    [
+      'the failure answer keeps only status and query',
+      { status: 'fail', message: 'private range', query: '127.0.0.1' },
+      { status: 'fail', query: '127.0.0.1' },
+    ],
     ['a whole-degree position is still a position', { lat: 0, lon: 36 }, { lat: 0, lon: 36 }],
     ['values of the wrong kind stay absent', { country: 7, lat: '1.5' }, {}],
   ])('%s', (_case, json, expected) => {

@@ -53,7 +53,15 @@ describe('records read from the user document', () => {
     [
       'AddressModel',
       AddressModel.fromJson,
-      { points: 240, clicks_left: 25, basicScratchLeft: 25, silverScratchLeft: 24, goldScratchLeft: 23, ticTacToeLeft: 22, mindGameLeft: 25 },
+      {
+        points: 240,
+        clicks_left: 25,
+        basicScratchLeft: 25,
+        silverScratchLeft: 24,
+        goldScratchLeft: 23,
+        ticTacToeLeft: 22,
+        mindGameLeft: 25,
+      },
     ],
     ['CoinAddressModel', CoinAddressModel.fromJson, { coin_address: '' }],
   ])('%s takes exactly its own keys', (_name, read, expected) => {

@@ -11,9 +11,10 @@ let ready: Platform | undefined;
  */
 export function initPlatform(): Promise<Platform> {
   // The literal comparison lets the bundler drop the backend that was not chosen from the build.
-  starting ??= (import.meta.env.VITE_BACKEND === 'firebase'
-    ? import('./firebase').then((m) => m.createFirebasePlatform())
-    : import('./local').then((m) => m.createLocalPlatform())
+  starting ??= (
+    import.meta.env.VITE_BACKEND === 'firebase'
+      ? import('./firebase').then((m) => m.createFirebasePlatform())
+      : import('./local').then((m) => m.createLocalPlatform())
   ).then((platform) => (ready = platform));
   return starting;
 }

@@ -23,8 +23,7 @@ const UPDATED = new CustomDialogWithOk({
 
 const CORRECT_NOTE =
   'Note- Use The correct email address , if you use incorrect  coinbase email address someone else will receive your withdrawal, we will not reponsible for it';
-const HELP_NOTE =
-  'Note- If you need help regarding withdrawal of funds to your coinbase account, we have a tutorial in youtube channel.';
+const HELP_NOTE = 'Note- If you need help regarding withdrawal of funds to your coinbase account, we have a tutorial in youtube channel.';
 
 /** Where the user enters, or changes, the Coinbase e-mail address that withdrawals are paid to. */
 export function AddressPage() {

@@ -63,9 +63,7 @@ export function SignUpPage() {
           </div>
           <FitText className="sign-up__heading" text="Dovexa Faucet" fontSize={40} maxLines={1} minFontSize={12} />
           <div style={{ height: '10vh' }} />
-          <div className="sign-up__welcome">
-            Welcome to Dovexa Faucet, you are on the right place to earn Dovexa easily.
-          </div>
+          <div className="sign-up__welcome">Welcome to Dovexa Faucet, you are on the right place to earn Dovexa easily.</div>
           <div style={{ height: '5vh' }} />
           <div className="sign-up__terms">
             <IonCheckbox

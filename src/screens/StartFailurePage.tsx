@@ -7,7 +7,15 @@ export function StartFailurePage({ message }: { message: string }) {
       <button
         type="button"
         onClick={() => location.reload()}
-        style={{ marginTop: 16, padding: '10px 20px', fontSize: 16, borderRadius: 6, border: 'none', background: '#ffffff', color: '#212121' }}
+        style={{
+          marginTop: 16,
+          padding: '10px 20px',
+          fontSize: 16,
+          borderRadius: 6,
+          border: 'none',
+          background: '#ffffff',
+          color: '#212121',
+        }}
       >
         Retry
       </button>

@@ -41,7 +41,9 @@ describe('AppLovinServices over the local test ads', () => {
     const network = createTestAds({ loadDelayMs: 0 });
     AppLovinServices.init(network, UNITS);
     expect(logged()).toEqual(['App Lovin Both Ads Init is called ']);
-    await vi.waitFor(async () => expect([await network.isLoaded('rewarded'), await network.isLoaded('interstitial')]).toEqual([true, true]));
+    await vi.waitFor(async () =>
+      expect([await network.isLoaded('rewarded'), await network.isLoaded('interstitial')]).toEqual([true, true]),
+    );
   });
 
   it.each<[AdKind, AdKind[], AdKind]>([
@@ -83,7 +85,11 @@ describe('AppLovinServices over the local test ads', () => {
     await ask(new AppLovinServices(await adsWith(kind)), kind);
     taps.forEach(tap);
     expect(panel()).toBeNull();
-    const expected = events.flatMap((type) => [`${kind} ad: ${type}`, 'Ads Loaded once again', ...(type === 'userRewarded' ? ['👍get reward'] : [])]);
+    const expected = events.flatMap((type) => [
+      `${kind} ad: ${type}`,
+      'Ads Loaded once again',
+      ...(type === 'userRewarded' ? ['👍get reward'] : []),
+    ]);
     expect(logged()).toEqual(expected);
   });
 });

@@ -38,9 +38,30 @@ const settled = async () => ({ refId: await preferences.get(REFERRER_KEY), logs:
 describe('receiving referral links', () => {
   it.each<{ name: string; stored: string | null; initial: string | null; later: string[]; refId: string | null; log: string[] }>([
     { name: 'a uid is kept', stored: 'old', initial: withUid('X1'), later: [], refId: 'X1', log: handled(withUid('X1'), 'X1') },
-    { name: 'an empty uid forgets the referrer', stored: 'old', initial: withUid(''), later: [], refId: null, log: handled(withUid(''), '') },
-    { name: 'a link without uid forgets it', stored: 'old', initial: `${LANDING}/?from=mail`, later: [], refId: null, log: handled(`${LANDING}/?from=mail`, null) },
-    { name: 'a uid with "/" forgets it', stored: 'old', initial: withUid('a%2Fb'), later: [], refId: null, log: handled(withUid('a%2Fb'), 'a/b') },
+    {
+      name: 'an empty uid forgets the referrer',
+      stored: 'old',
+      initial: withUid(''),
+      later: [],
+      refId: null,
+      log: handled(withUid(''), ''),
+    },
+    {
+      name: 'a link without uid forgets it',
+      stored: 'old',
+      initial: `${LANDING}/?from=mail`,
+      later: [],
+      refId: null,
+      log: handled(`${LANDING}/?from=mail`, null),
+    },
+    {
+      name: 'a uid with "/" forgets it',
+      stored: 'old',
+      initial: withUid('a%2Fb'),
+      later: [],
+      refId: null,
+      log: handled(withUid('a%2Fb'), 'a/b'),
+    },
     {
       name: 'the second of two links wins',
       stored: null,

@@ -134,13 +134,15 @@ describe('a returning account', () => {
     expect(second.token).not.toBe(first.token);
     const refreshed = { ...stored, idToken: second.token, lastLogin: '2024-06-03T08:15:30.005', version: '13' };
     expect(await cloud.read(['DovexaUsers', first.account.uid])).toStrictEqual(refreshed);
-    expect(await cloud.read(['DovexaPublicProfiles', first.account.uid])).toStrictEqual(publicProfileOf(first.account.uid, refreshed as StoreData));
+    expect(await cloud.read(['DovexaPublicProfiles', first.account.uid])).toStrictEqual(
+      publicProfileOf(first.account.uid, refreshed as StoreData),
+    );
     expect(await users()).toBe(before);
     const sameEmail = [...(await cloud.dump(['DovexaUsers'])).values()].filter((data) => data.email === first.account.email);
     expect(sameEmail).toHaveLength(1);
   });
 
-  it('whose e-mail is on another account\'s document is refused a refresh and gets no document', async () => {
+  it("whose e-mail is on another account's document is refused a refresh and gets no document", async () => {
     const name = fresh('fay');
     const { account } = await cloud.device(name);
     await cloud.write('PUT', ['DovexaUsers', fresh('other')], { email: account.email });

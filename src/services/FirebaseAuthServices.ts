@@ -161,7 +161,11 @@ export class FirebaseAuthServices {
       { kind: 'set', path: userDoc(user.uid), data: record },
       publicProfileWrite(user.uid, record),
       { kind: 'update', path: TOTAL_DOC, data: { users: increment(1) } },
-      { kind: 'set', path: [...userDoc(user.uid), 'Notifications', store.newId()], data: welcomeEntry(user.name, addSeconds(now, WELCOME_DELAY_S)) },
+      {
+        kind: 'set',
+        path: [...userDoc(user.uid), 'Notifications', store.newId()],
+        data: welcomeEntry(user.name, addSeconds(now, WELCOME_DELAY_S)),
+      },
     ];
     if (referredBy !== '') {
       writes.push({ kind: 'set', path: [...userDoc(referredBy), 'Referral', user.uid], data: referralEntry(user) });

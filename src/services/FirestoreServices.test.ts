@@ -99,7 +99,13 @@ describe('one-field reads of the signed-in account', () => {
     const { platform } = await cloud.device(fresh());
     const services = new FirestoreServices(platform);
     await platform.auth.signOut();
-    for (const read of [services.getName, services.getEmail, () => services.getFieldValue('name'), services.getUserprofile, services.getAppData]) {
+    for (const read of [
+      services.getName,
+      services.getEmail,
+      () => services.getFieldValue('name'),
+      services.getUserprofile,
+      services.getAppData,
+    ]) {
       await expect(read()).rejects.toMatchObject({ code: 'unauthenticated' });
     }
   });
@@ -123,10 +129,14 @@ describe('profile and account views', () => {
   it('updateUserProfile writes the name and the country and nothing else of the record', async () => {
     const { uid, store, services } = await signedInServices();
     await cloud.write('PUT', ['DovexaUsers', uid], profile);
-    await expect(services.updateUserProfile({ ...profile, name: 'Ann B', country: 'Ghana', points: 9999, referralId: 'x' })).resolves.toBe(true);
+    await expect(services.updateUserProfile({ ...profile, name: 'Ann B', country: 'Ghana', points: 9999, referralId: 'x' })).resolves.toBe(
+      true,
+    );
     expect((await store.get(['DovexaUsers', uid])).data).toStrictEqual({ ...profile, name: 'Ann B', country: 'Ghana' });
     // Others see the change too, in the public profile written with it.
-    expect(await cloud.read(['DovexaPublicProfiles', uid])).toStrictEqual(publicProfileOf(uid, { ...profile, name: 'Ann B', country: 'Ghana' }));
+    expect(await cloud.read(['DovexaPublicProfiles', uid])).toStrictEqual(
+      publicProfileOf(uid, { ...profile, name: 'Ann B', country: 'Ghana' }),
+    );
   });
 
   it.each<[string, StoreData | null, object]>([

@@ -30,7 +30,10 @@ const domains = { ...account, ...ledger, ...wallet, ...giveaway, ...chat, ...lea
  * Each domain's operations live in `./firestore/`; this class only hands them the clients.
  */
 export class FirestoreServices extends operationsOf(domains) {
-  constructor(platform: FirestorePlatform = getPlatform(), { now = () => new Date(), notices = loggedNotices }: FirestoreServicesOptions = {}) {
+  constructor(
+    platform: FirestorePlatform = getPlatform(),
+    { now = () => new Date(), notices = loggedNotices }: FirestoreServicesOptions = {},
+  ) {
     super({ store: platform.store, auth: platform.auth, geolocation: platform.geolocation, now, notices });
   }
 }

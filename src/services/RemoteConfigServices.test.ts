@@ -100,7 +100,10 @@ describe('RemoteConfigServices on the local cloud', () => {
   it("offline: no value and the client's own failure text for the reads that fetch; the promoted app from what was activated before", async () => {
     const dir = tempDataDir();
     const own = await startTestCloud({ dataDir: dir });
-    for (const [key, value] of [['dovexa_latest_app', JSON.stringify(promoted)], ['dovexa_app_version', '9.0.0']] as const) {
+    for (const [key, value] of [
+      ['dovexa_latest_app', JSON.stringify(promoted)],
+      ['dovexa_app_version', '9.0.0'],
+    ] as const) {
       await opsFetch(own, dir, `/ops/config/${key}`, { method: 'PUT', body: JSON.stringify({ value }) });
     }
     const services = device('1.0.7', own.url);

@@ -187,7 +187,14 @@ export function WithdrawMoney() {
           </IonPopover>
         </div>
 
-        <IonInput className="withdraw__address" label="Wallet Address" labelPlacement="floating" fill="outline" readonly value={addressField} />
+        <IonInput
+          className="withdraw__address"
+          label="Wallet Address"
+          labelPlacement="floating"
+          fill="outline"
+          readonly
+          value={addressField}
+        />
 
         <IonButton className="withdraw__button" shape="round" onClick={() => void withdraw()}>
           Withdraw

@@ -16,13 +16,7 @@ export function CircularProgress({ color, strokeWidth = 4, trackColor, size = 36
   return (
     <svg className="circular-progress" role="progressbar" aria-busy="true" width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       {trackColor && <circle {...circle} stroke={trackColor} />}
-      <circle
-        {...circle}
-        className="circular-progress__arc"
-        stroke={color}
-        strokeLinecap="butt"
-        pathLength={100}
-      />
+      <circle {...circle} className="circular-progress__arc" stroke={color} strokeLinecap="butt" pathLength={100} />
     </svg>
   );
 }

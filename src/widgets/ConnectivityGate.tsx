@@ -25,11 +25,7 @@ export function useConnectivity(): OnlineState {
  */
 export function ConnectivityGate({ children }: { children: ReactNode }) {
   const state = useConnectivity();
-  return (
-    <IonPage>
-      {state === 'online' ? children : state === 'offline' ? <NoInternet /> : <Waiting />}
-    </IonPage>
-  );
+  return <IonPage>{state === 'online' ? children : state === 'offline' ? <NoInternet /> : <Waiting />}</IonPage>;
 }
 
 function Waiting() {

@@ -22,8 +22,7 @@ export function NoInternet() {
         <LottieAnimation path={ANIMATION} width={200} height={200} />
         <h2 className="no-internet__title">No Internet Connection</h2>
         <p className="no-internet__text">
-          You are not connected to the internet. Make sure Wi-Fi is on or Mobile data is on, Airplane Mode is Off and
-          try again.
+          You are not connected to the internet. Make sure Wi-Fi is on or Mobile data is on, Airplane Mode is Off and try again.
         </p>
       </div>
     </IonContent>

@@ -16,8 +16,8 @@ const prepared = new Map<string, Promise<Animation>>();
 export function prepareAnimation(path: string): Promise<Animation> {
   let ready = prepared.get(path);
   if (!ready) {
-    ready = Promise.all([import('lottie-web/build/player/lottie_light'), readAppAsset(path)]).then(
-      ([{ default: player }, data]) => animation(player, data),
+    ready = Promise.all([import('lottie-web/build/player/lottie_light'), readAppAsset(path)]).then(([{ default: player }, data]) =>
+      animation(player, data),
     );
     ready.catch(() => prepared.delete(path));
     prepared.set(path, ready);

@@ -73,12 +73,7 @@ function MessageDialogCard({ dialog, onButton }: { dialog: MessageDialog; onButt
         <FitText className="message-dialog__title" text={dialog.title} fontSize={layout.titleSize} maxLines={layout.titleLines} />
       </div>
       <div className="message-dialog__body">
-        <FitText
-          className="message-dialog__message"
-          text={dialog.message}
-          fontSize={layout.messageSize}
-          maxLines={layout.messageLines}
-        />
+        <FitText className="message-dialog__message" text={dialog.message} fontSize={layout.messageSize} maxLines={layout.messageLines} />
       </div>
       <IonButton className="message-dialog__button" shape="round" onClick={onButton}>
         {dialog.shownLabel}
@@ -92,10 +87,7 @@ function MessageDialogCard({ dialog, onButton }: { dialog: MessageDialog; onButt
  * and then, only when the dialog names a route, puts that screen in place of the current one,
  * so that the back action no longer returns to the screen that opened the dialog.
  */
-export async function showMessageDialog(
-  dialog: MessageDialog,
-  options: DialogOptions & { navigation: DialogNavigation },
-): Promise<void> {
+export async function showMessageDialog(dialog: MessageDialog, options: DialogOptions & { navigation: DialogNavigation }): Promise<void> {
   let buttonPressed = false;
   await presentDialog(
     (close) => (

@@ -84,10 +84,7 @@ describe('message dialogs', () => {
       await page.evaluate((p) => window.harness.push(p), path);
       await page.waitForFunction((p) => window.harness.location() === p, path);
     }
-    await page.evaluate(
-      ([k, f, d]) => window.harness.openDialog(k, f, d),
-      [kind, fields, dismissOnTapOutside] as const,
-    );
+    await page.evaluate(([k, f, d]) => window.harness.openDialog(k, f, d), [kind, fields, dismissOnTapOutside] as const);
     // Taps count once the dialog has finished coming in.
     await page.evaluate(() => window.harness.dialogShown);
   }
@@ -100,7 +97,11 @@ describe('message dialogs', () => {
     { kind: 'notification' as const, buttonLabel: 'Close', routeName: undefined, shown: 'Ok', after: '/opener' },
     { kind: 'notification' as const, buttonLabel: 'Close', routeName: 'HomePage' as const, shown: 'Ok', after: '/HomePage' },
   ])('$kind dialog, label "$buttonLabel", route $routeName: the button reads "$shown" and leads to $after', async (c) => {
-    await open(c.kind, { title: 'No Clicks Left', message: ' You have no clicks left for today !', buttonLabel: c.buttonLabel, routeName: c.routeName }, false);
+    await open(
+      c.kind,
+      { title: 'No Clicks Left', message: ' You have no clicks left for today !', buttonLabel: c.buttonLabel, routeName: c.routeName },
+      false,
+    );
     expect(await page.locator('.message-dialog__title').textContent()).toBe('No Clicks Left');
     expect(await page.locator('.message-dialog__message').textContent()).toBe(' You have no clicks left for today !');
     const button = page.locator('.message-dialog__button');
@@ -171,7 +172,11 @@ describe('toasts', () => {
 });
 
 describe('progress dialog', () => {
-  const progressOpen = () => page.locator('ion-loading').count().then((count) => count > 0);
+  const progressOpen = () =>
+    page
+      .locator('ion-loading')
+      .count()
+      .then((count) => count > 0);
 
   it.each([
     { dismissOnTapOutside: true, closedByTap: true },
@@ -202,7 +207,9 @@ describe('placeholders', () => {
       const text = document.querySelector<HTMLElement>('.loading-dialog__text')!;
       return {
         box: size('.loading-dialog__box'),
-        centred: Math.abs(box.left + box.width / 2 - (area.left + area.width / 2)) < 1 && Math.abs(box.top + box.height / 2 - (area.top + area.height / 2)) < 1,
+        centred:
+          Math.abs(box.left + box.width / 2 - (area.left + area.width / 2)) < 1 &&
+          Math.abs(box.top + box.height / 2 - (area.top + area.height / 2)) < 1,
         ring: { ...size('.loading-dialog__ring'), stroke: ring.borderTopWidth, cycle: ring.animationDuration },
         text: { content: text.textContent, size: getComputedStyle(text).fontSize },
         rows: [...document.querySelectorAll<HTMLElement>('.shimmer-list__row')].map((row) => row.offsetHeight),

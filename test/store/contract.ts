@@ -379,7 +379,10 @@ export function registerStoreContract(name: string, factory: StoreFixtureFactory
       it('to a query deliver the full list again as documents enter, change and leave', async () => {
         const { store, item, items } = await user();
         const seen = new Recorder<QueryDocument[]>();
-        const stop = store.watchQuery({ collection: items, where: { field: 'k', equals: 'x' }, orderBy: { field: 'n', direction: 'asc' } }, seen);
+        const stop = store.watchQuery(
+          { collection: items, where: { field: 'k', equals: 'x' }, orderBy: { field: 'n', direction: 'asc' } },
+          seen,
+        );
         expect(await seen.nth(0)).toEqual([]);
         const [a, c] = [item('a'), item('c')];
         await store.set(a, { k: 'x', n: 2 });

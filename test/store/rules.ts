@@ -1,5 +1,14 @@
 import { describe, it } from 'vitest';
-import { arrayUnion, increment, type DocPath, type Query, type StoreData, type StoreValue, type Write, type WriteData } from '../../common/store/types';
+import {
+  arrayUnion,
+  increment,
+  type DocPath,
+  type Query,
+  type StoreData,
+  type StoreValue,
+  type Write,
+  type WriteData,
+} from '../../common/store/types';
 import { zoneDay } from '../../common/dailyReset';
 import { PUBLIC_PROFILES, publicProfileOf } from '../../common/publicProfile';
 import type { DocumentStore } from '../../src/platform/store/types';
@@ -52,9 +61,9 @@ const counter = (): [DocPath, StoreData][] => [[total, { users: 5, label: 'a' }]
 const requestId = (uid: string) => `${uid}2021-07-16T09:41:27.123`;
 const withdrawal = (uid: string): DocPath => ['DovexaWithdrawRequest', requestId(uid)];
 const entry = (uid: string): DocPath => user(uid, 'transactions', requestId(uid));
-const balance = (points: number, clicks: number) => (a: Actors): [DocPath, StoreData][] => [
-  [user(a.me), { points, clicks, successClaims: 0 }],
-];
+const balance =
+  (points: number, clicks: number) =>
+  (a: Actors): [DocPath, StoreData][] => [[user(a.me), { points, clicks, successClaims: 0 }]];
 
 interface Filing {
   /** The request's id; one's own uid and a date-time by default. */
@@ -91,8 +100,20 @@ const byOther = joined((a) => [a.other]);
 type Submission = (a: Actors, changes?: StoreData) => StoreData;
 
 /** The records as the app files them, with some keys changed. */
-const proof: Submission = (a, changes) => ({ uid: a.me, url: a.proofAddress(a.me), status: 'pending', date: '2024-05-01T09:30:00.000', ...changes });
-const video: Submission = (a, changes) => ({ videoLink: 'https://youtu.be/x', uid: a.me, status: 'pending', date: '2024-05-01T09:30:00.000', ...changes });
+const proof: Submission = (a, changes) => ({
+  uid: a.me,
+  url: a.proofAddress(a.me),
+  status: 'pending',
+  date: '2024-05-01T09:30:00.000',
+  ...changes,
+});
+const video: Submission = (a, changes) => ({
+  videoLink: 'https://youtu.be/x',
+  uid: a.me,
+  status: 'pending',
+  date: '2024-05-01T09:30:00.000',
+  ...changes,
+});
 
 const without = (data: StoreData, key: string): StoreData => Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
 
@@ -125,10 +146,23 @@ const oneOff = (collection: string, record: Submission): RuleCase[] => {
     { name: `${collection}: filing one's own`, act: filed, allowed: true },
     { name: `${collection}: reading one's own`, before: filed, act: (a) => a.store.get(own(a)), allowed: true },
     { name: `${collection}: filing one's own again`, before: filed, act: filed, allowed: false },
-    { name: `${collection}: changing one's own status`, before: filed, act: (a) => a.store.update(own(a), { status: 'paid' }), allowed: false },
+    {
+      name: `${collection}: changing one's own status`,
+      before: filed,
+      act: (a) => a.store.update(own(a), { status: 'paid' }),
+      allowed: false,
+    },
     { name: `${collection}: deleting one's own`, before: filed, act: (a) => a.store.delete(own(a)), allowed: false },
-    { name: `${collection}: filing another's`, act: (a) => a.store.set([collection, a.other], record(a, { uid: a.other })), allowed: false },
-    { name: `${collection}: filing one's own with another's uid`, act: (a) => a.store.set(own(a), record(a, { uid: a.other })), allowed: false },
+    {
+      name: `${collection}: filing another's`,
+      act: (a) => a.store.set([collection, a.other], record(a, { uid: a.other })),
+      allowed: false,
+    },
+    {
+      name: `${collection}: filing one's own with another's uid`,
+      act: (a) => a.store.set(own(a), record(a, { uid: a.other })),
+      allowed: false,
+    },
     { name: `${collection}: filing as already paid`, act: (a) => a.store.set(own(a), record(a, { status: 'paid' })), allowed: false },
     { name: `${collection}: filing with another key`, act: (a) => a.store.set(own(a), record(a, { points: 100 })), allowed: false },
     { name: `${collection}: filing without a date`, act: (a) => a.store.set(own(a), without(record(a), 'date')), allowed: false },
@@ -215,14 +249,30 @@ interface Creation {
 }
 
 /** An account creation's commit as the app makes it, each part open to a change. */
-function create(a: Actors, { record: changes = {}, counter: updates = [{ users: increment(1) }], profile, entryUnder }: Creation): Promise<void> {
+function create(
+  a: Actors,
+  { record: changes = {}, counter: updates = [{ users: increment(1) }], profile, entryUnder }: Creation,
+): Promise<void> {
   const data = record(a, changes);
-  const writes: Write[] = [{ kind: 'set', path: user(a.me), data }, ...updates.map((update): Write => ({ kind: 'update', path: total, data: update }))];
+  const writes: Write[] = [
+    { kind: 'set', path: user(a.me), data },
+    ...updates.map((update): Write => ({ kind: 'update', path: total, data: update })),
+  ];
   if (profile !== null) writes.push(profile ? { kind: 'set', path: profileOf(a.me), data: profile } : publicProfileWrite(a.me, data));
-  writes.push({ kind: 'set', path: user(a.me, 'Notifications', 'welcome'), data: { title: 'Welcome Ann', message: 'Congratulations Ann', time: CREATED_ON } });
+  writes.push({
+    kind: 'set',
+    path: user(a.me, 'Notifications', 'welcome'),
+    data: { title: 'Welcome Ann', message: 'Congratulations Ann', time: CREATED_ON },
+  });
   const referrer = entryUnder ?? (data.referredBy as string);
   if (referrer !== '') {
-    const entry = { name: data.name, email: data.email, uid: a.me, profile_photo: data.profile_photo, createdOn: data.createdOn } as StoreData;
+    const entry = {
+      name: data.name,
+      email: data.email,
+      uid: a.me,
+      profile_photo: data.profile_photo,
+      createdOn: data.createdOn,
+    } as StoreData;
     writes.push({ kind: 'set', path: user(referrer, 'Referral', a.me), data: entry });
   }
   return a.store.commit(writes);
@@ -233,11 +283,25 @@ const changes = (update: (a: Actors) => WriteData) => (a: Actors) => commitWithP
 /** The same update without the public profile. */
 const bare = (update: (a: Actors) => WriteData) => (a: Actors) => a.store.update(user(a.me), update(a));
 
-const scratchable = held(() => ({ points: 100, clicks: 5, basicScratchLeft: 10, goldScratchLeft: 1, basicScratchTimer: nowS() - 10, goldScratchTimer: nowS() - 10 }));
+const scratchable = held(() => ({
+  points: 100,
+  clicks: 5,
+  basicScratchLeft: 10,
+  goldScratchLeft: 1,
+  basicScratchTimer: nowS() - 10,
+  goldScratchTimer: nowS() - 10,
+}));
 const claim = (prize: number, more: WriteData = {}) =>
-  changes(() => ({ points: increment(prize), clicks: increment(1), basicScratchLeft: increment(-1), basicScratchTimer: nowS() + 1800, ...more }));
+  changes(() => ({
+    points: increment(prize),
+    clicks: increment(1),
+    basicScratchLeft: increment(-1),
+    basicScratchTimer: nowS() + 1800,
+    ...more,
+  }));
 const spinnable = (left = 10) => held(() => ({ points: 100, clicks: 5, clicks_left: left }));
-const spin = (prize: number, more: WriteData = {}) => changes(() => ({ points: increment(prize), clicks: increment(1), clicks_left: increment(-1), ...more }));
+const spin = (prize: number, more: WriteData = {}) =>
+  changes(() => ({ points: increment(prize), clicks: increment(1), clicks_left: increment(-1), ...more }));
 
 /** Yesterday's quotas, in the zone kept since `setAt` seconds ago (none kept when undefined). */
 const resettable = (setAgo?: number, today = () => dayIn(-1)) =>
@@ -256,43 +320,154 @@ const accountMatrix: RuleCase[] = [
   { name: 'account: creating it invited', seed: invited, act: (a) => create(a, { record: { referredBy: a.other } }), allowed: true },
   { name: 'account: creating it with points', seed: counter, act: (a) => create(a, { record: { points: 1000 } }), allowed: false },
   { name: 'account: creating it with a key more', seed: counter, act: (a) => create(a, { record: { version: '13' } }), allowed: false },
-  { name: 'account: creating it with quotas above 25', seed: counter, act: (a) => create(a, { record: { clicks_left: 100 } }), allowed: false },
-  { name: "account: creating it with another's e-mail", seed: counter, act: (a) => create(a, { record: { email: `${a.other}@example.test` } }), allowed: false },
-  { name: 'account: creating it with a day far from today', seed: counter, act: (a) => create(a, { record: { today: dayIn(5) } }), allowed: false },
+  {
+    name: 'account: creating it with quotas above 25',
+    seed: counter,
+    act: (a) => create(a, { record: { clicks_left: 100 } }),
+    allowed: false,
+  },
+  {
+    name: "account: creating it with another's e-mail",
+    seed: counter,
+    act: (a) => create(a, { record: { email: `${a.other}@example.test` } }),
+    allowed: false,
+  },
+  {
+    name: 'account: creating it with a day far from today',
+    seed: counter,
+    act: (a) => create(a, { record: { today: dayIn(5) } }),
+    allowed: false,
+  },
   { name: 'account: creating it without the count', seed: counter, act: (a) => create(a, { counter: [] }), allowed: false },
   { name: 'account: creating it without the public profile', seed: counter, act: (a) => create(a, { profile: null }), allowed: false },
-  { name: 'account: creating it with a public profile of more points', seed: counter, act: (a) => create(a, { profile: { ...publicProfileOf(a.me, record(a)), points: 500 } }), allowed: false },
-  { name: 'account: creating it naming a referrer who does not exist', seed: counter, act: (a) => create(a, { record: { referredBy: a.third } }), allowed: false },
-  { name: 'account: creating it naming a referrer without the entry', seed: invited, act: (a) => create(a, { record: { referredBy: a.other }, entryUnder: '' }), allowed: false },
-  { name: 'account: creating it with the entry under someone it does not name', seed: invited, act: (a) => create(a, { entryUnder: a.other }), allowed: false },
-  { name: 'account: creating it naming itself as referrer', seed: counter, act: (a) => create(a, { record: { referredBy: a.me } }), allowed: false },
-  { name: "account: creating another's", seed: counter, act: (a) => a.store.set(user(a.other), { ...record(a), uid: a.other }), allowed: false },
-  { name: 'account: a second welcome entry', seed: held(), act: (a) => a.store.set(user(a.me, 'Notifications', 'again'), { title: 'Welcome Ann', message: 'x', time: CREATED_ON }), allowed: false },
-  { name: 'account: changing the welcome entry', seed: counter, before: (a) => create(a, {}), act: (a) => a.store.update(user(a.me, 'Notifications', 'welcome'), { title: 'x' }), allowed: false },
-  { name: 'account: a referral entry filed later', seed: (a) => [...invited(a), ...held()(a)], act: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }), allowed: false },
-  { name: 'account: a referral entry for someone else', seed: invited, act: (a) => a.store.set(user(a.other, 'Referral', a.third), { uid: a.third }), allowed: false },
+  {
+    name: 'account: creating it with a public profile of more points',
+    seed: counter,
+    act: (a) => create(a, { profile: { ...publicProfileOf(a.me, record(a)), points: 500 } }),
+    allowed: false,
+  },
+  {
+    name: 'account: creating it naming a referrer who does not exist',
+    seed: counter,
+    act: (a) => create(a, { record: { referredBy: a.third } }),
+    allowed: false,
+  },
+  {
+    name: 'account: creating it naming a referrer without the entry',
+    seed: invited,
+    act: (a) => create(a, { record: { referredBy: a.other }, entryUnder: '' }),
+    allowed: false,
+  },
+  {
+    name: 'account: creating it with the entry under someone it does not name',
+    seed: invited,
+    act: (a) => create(a, { entryUnder: a.other }),
+    allowed: false,
+  },
+  {
+    name: 'account: creating it naming itself as referrer',
+    seed: counter,
+    act: (a) => create(a, { record: { referredBy: a.me } }),
+    allowed: false,
+  },
+  {
+    name: "account: creating another's",
+    seed: counter,
+    act: (a) => a.store.set(user(a.other), { ...record(a), uid: a.other }),
+    allowed: false,
+  },
+  {
+    name: 'account: a second welcome entry',
+    seed: held(),
+    act: (a) => a.store.set(user(a.me, 'Notifications', 'again'), { title: 'Welcome Ann', message: 'x', time: CREATED_ON }),
+    allowed: false,
+  },
+  {
+    name: 'account: changing the welcome entry',
+    seed: counter,
+    before: (a) => create(a, {}),
+    act: (a) => a.store.update(user(a.me, 'Notifications', 'welcome'), { title: 'x' }),
+    allowed: false,
+  },
+  {
+    name: 'account: a referral entry filed later',
+    seed: (a) => [...invited(a), ...held()(a)],
+    act: (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me }),
+    allowed: false,
+  },
+  {
+    name: 'account: a referral entry for someone else',
+    seed: invited,
+    act: (a) => a.store.set(user(a.other, 'Referral', a.third), { uid: a.third }),
+    allowed: false,
+  },
   { name: 'account: deleting it', seed: held(), act: (a) => a.store.delete(user(a.me)), allowed: false },
   { name: 'account: replacing it whole', seed: held(), act: (a) => a.store.set(user(a.me), record(a, { points: 5 })), allowed: false },
 
-  { name: 'sign-in: the refresh', seed: held(), act: changes(() => ({ idToken: 'new', lastLogin: '2026-12-21T08:00:00.000', version: '13' })), allowed: true },
-  { name: 'sign-in: the refresh of an account without a public profile', seed: held(undefined, false), act: changes(() => ({ idToken: 'new', lastLogin: CREATED_ON, version: '13' })), allowed: true },
-  { name: 'sign-in: the refresh setting the day', seed: held(), act: changes(() => ({ idToken: 'new', lastLogin: CREATED_ON, version: '13', today: dayIn(1) })), allowed: false },
+  {
+    name: 'sign-in: the refresh',
+    seed: held(),
+    act: changes(() => ({ idToken: 'new', lastLogin: '2026-12-21T08:00:00.000', version: '13' })),
+    allowed: true,
+  },
+  {
+    name: 'sign-in: the refresh of an account without a public profile',
+    seed: held(undefined, false),
+    act: changes(() => ({ idToken: 'new', lastLogin: CREATED_ON, version: '13' })),
+    allowed: true,
+  },
+  {
+    name: 'sign-in: the refresh setting the day',
+    seed: held(),
+    act: changes(() => ({ idToken: 'new', lastLogin: CREATED_ON, version: '13', today: dayIn(1) })),
+    allowed: false,
+  },
 
   { name: 'scratch: a basic claim', seed: scratchable, act: claim(15), allowed: true },
-  { name: 'scratch: a gold claim of its last quota', seed: scratchable, act: changes(() => ({ points: increment(25), clicks: increment(1), goldScratchLeft: increment(-1), goldScratchTimer: nowS() + 1800 })), allowed: true },
+  {
+    name: 'scratch: a gold claim of its last quota',
+    seed: scratchable,
+    act: changes(() => ({ points: increment(25), clicks: increment(1), goldScratchLeft: increment(-1), goldScratchTimer: nowS() + 1800 })),
+    allowed: true,
+  },
   { name: 'scratch: a prize off the table', seed: scratchable, act: claim(16), allowed: false },
   { name: "scratch: the gold table's prize on the basic card", seed: scratchable, act: claim(25), allowed: false },
   { name: 'scratch: points set', seed: scratchable, act: claim(0, { points: 115 }), allowed: true },
   { name: 'scratch: points set to a billion', seed: scratchable, act: claim(0, { points: 1e9 }), allowed: false },
   { name: 'scratch: a claim before the deadline', seed: held(() => ({ basicScratchTimer: nowS() + 600 })), act: claim(15), allowed: false },
-  { name: 'scratch: a claim that leaves the deadline', seed: scratchable, act: claim(15, { basicScratchTimer: nowS() - 10 }), allowed: false },
-  { name: 'scratch: a claim that skips the deadline', seed: scratchable, act: changes(() => ({ points: increment(15), clicks: increment(1), basicScratchLeft: increment(-1) })), allowed: false },
-  { name: 'scratch: a claim that sets the deadline early', seed: scratchable, act: claim(15, { basicScratchTimer: nowS() + 60 }), allowed: false },
-  { name: 'scratch: a claim that sets the deadline late', seed: scratchable, act: claim(15, { basicScratchTimer: nowS() + 3600 }), allowed: false },
+  {
+    name: 'scratch: a claim that leaves the deadline',
+    seed: scratchable,
+    act: claim(15, { basicScratchTimer: nowS() - 10 }),
+    allowed: false,
+  },
+  {
+    name: 'scratch: a claim that skips the deadline',
+    seed: scratchable,
+    act: changes(() => ({ points: increment(15), clicks: increment(1), basicScratchLeft: increment(-1) })),
+    allowed: false,
+  },
+  {
+    name: 'scratch: a claim that sets the deadline early',
+    seed: scratchable,
+    act: claim(15, { basicScratchTimer: nowS() + 60 }),
+    allowed: false,
+  },
+  {
+    name: 'scratch: a claim that sets the deadline late',
+    seed: scratchable,
+    act: claim(15, { basicScratchTimer: nowS() + 3600 }),
+    allowed: false,
+  },
   { name: 'scratch: a claim past the quota', seed: held(() => ({ basicScratchLeft: 0 })), act: claim(15), allowed: false },
   { name: 'scratch: a claim raising the quota', seed: scratchable, act: claim(15, { basicScratchLeft: increment(1) }), allowed: false },
   { name: 'scratch: a claim counting two actions', seed: scratchable, act: claim(15, { clicks: increment(2) }), allowed: false },
-  { name: 'scratch: a claim without the public profile', seed: scratchable, act: bare(() => ({ points: increment(15), clicks: increment(1), basicScratchLeft: increment(-1), basicScratchTimer: nowS() + 1800 })), allowed: false },
+  {
+    name: 'scratch: a claim without the public profile',
+    seed: scratchable,
+    act: bare(() => ({ points: increment(15), clicks: increment(1), basicScratchLeft: increment(-1), basicScratchTimer: nowS() + 1800 })),
+    allowed: false,
+  },
 
   { name: 'spin: a win of 14', seed: spinnable(), act: spin(14), allowed: true },
   { name: 'spin: the last spin of the day', seed: spinnable(1), act: spin(20), allowed: true },
@@ -303,9 +478,19 @@ const accountMatrix: RuleCase[] = [
   { name: 'spin: points alone', seed: spinnable(), act: changes(() => ({ points: increment(10) })), allowed: false },
   { name: 'spin: a quota raised', seed: spinnable(), act: changes(() => ({ clicks_left: increment(5) })), allowed: false },
 
-  { name: 'daily reset: the first, keeping the zone', seed: resettable(), act: reset(() => ({ zoneOffset: 0, zoneSetAt: nowS() })), allowed: true },
+  {
+    name: 'daily reset: the first, keeping the zone',
+    seed: resettable(),
+    act: reset(() => ({ zoneOffset: 0, zoneSetAt: nowS() })),
+    allowed: true,
+  },
   { name: 'daily reset: in the kept zone', seed: resettable(3600), act: reset(), allowed: true },
-  { name: 'daily reset: after a week, in a new zone', seed: resettable(WEEK + 60), act: changes(() => ({ ...quotasAt(25), today: zoneDay(nowS(), 60), version: '13', zoneOffset: 60, zoneSetAt: nowS() })), allowed: true },
+  {
+    name: 'daily reset: after a week, in a new zone',
+    seed: resettable(WEEK + 60),
+    act: changes(() => ({ ...quotasAt(25), today: zoneDay(nowS(), 60), version: '13', zoneOffset: 60, zoneSetAt: nowS() })),
+    allowed: true,
+  },
   {
     name: 'daily reset: twice in one day, a spin between',
     seed: resettable(3600),
@@ -320,13 +505,25 @@ const accountMatrix: RuleCase[] = [
   {
     name: 'daily reset: again with a shifted zone',
     seed: resettable(3600, () => dayIn(0)),
-    act: changes(() => ({ ...quotasAt(25), today: zoneDay(nowS(), shiftedZone()), version: '13', zoneOffset: shiftedZone(), zoneSetAt: nowS() })),
+    act: changes(() => ({
+      ...quotasAt(25),
+      today: zoneDay(nowS(), shiftedZone()),
+      version: '13',
+      zoneOffset: shiftedZone(),
+      zoneSetAt: nowS(),
+    })),
     allowed: false,
   },
   {
     name: 'daily reset: a shifted zone claimed to be a week old',
     seed: resettable(3600, () => dayIn(0)),
-    act: changes(() => ({ ...quotasAt(25), today: zoneDay(nowS(), shiftedZone()), version: '13', zoneOffset: shiftedZone(), zoneSetAt: nowS() - WEEK })),
+    act: changes(() => ({
+      ...quotasAt(25),
+      today: zoneDay(nowS(), shiftedZone()),
+      version: '13',
+      zoneOffset: shiftedZone(),
+      zoneSetAt: nowS() - WEEK,
+    })),
     allowed: false,
   },
   { name: 'daily reset: to a day that is not today', seed: resettable(3600), act: reset(() => ({ today: dayIn(3) })), allowed: false },
@@ -336,46 +533,132 @@ const accountMatrix: RuleCase[] = [
   { name: 'daily reset: without the zone', seed: resettable(), act: reset(), allowed: false },
 
   { name: 'profile: name and country', seed: held(), act: changes(() => ({ name: 'Ann B', country: 'Ghana' })), allowed: true },
-  { name: 'profile: a name of 101 characters', seed: held(), act: changes(() => ({ name: 'a'.repeat(101), country: 'Ghana' })), allowed: false },
+  {
+    name: 'profile: a name of 101 characters',
+    seed: held(),
+    act: changes(() => ({ name: 'a'.repeat(101), country: 'Ghana' })),
+    allowed: false,
+  },
   { name: 'profile: a name without the public profile', seed: held(), act: bare(() => ({ name: 'Ann B' })), allowed: false },
   { name: 'profile: a photo', seed: held(), act: changes(() => ({ profile_photo: 'https://example.test/b.png' })), allowed: false },
   { name: 'address: saved', seed: held(), act: changes(() => ({ coin_address: 'ann@example.test' })), allowed: true },
   { name: 'address: of 321 characters', seed: held(), act: changes(() => ({ coin_address: 'a'.repeat(321) })), allowed: false },
-  { name: 'referral link: created', seed: held(), act: changes((a) => ({ referralId: `https://dovexa.example/r/?uid=${a.me}` })), allowed: true },
-  { name: "referral link: another's", seed: held(), act: changes((a) => ({ referralId: `https://dovexa.example/r/?uid=${a.other}` })), allowed: false },
-  { name: 'referral link: not a web address', seed: held(), act: changes((a) => ({ referralId: `javascript:x/?uid=${a.me}` })), allowed: false },
-  ...(['claimed', 'earnedByReferral', 'successClaims'] as const).map(
-    (key): RuleCase => ({ name: `never by a user: "${key}" raised`, seed: held(), act: changes(() => ({ [key]: increment(1) })), allowed: false }),
-  ),
-  ...(['email', 'uid', 'createdOn', 'referredBy', 'nextPayment'] as const).map(
-    (key): RuleCase => ({ name: `never by a user: "${key}" changed`, seed: held(), act: changes((a) => ({ [key]: key === 'nextPayment' ? nowS() : a.other })), allowed: false }),
-  ),
-  { name: 'withdrawal: the record taken to 0 without a request, which only loses the balance', seed: held(() => ({ points: 1000, clicks: 100 })), act: changes(() => ({ points: 0, clicks: 0, successClaims: increment(1), nextPayment: nowS() + 259200 })), allowed: true },
-  { name: 'withdrawal: the record taken to 0 without enough points', seed: held(() => ({ points: 999, clicks: 100 })), act: changes(() => ({ points: 0, clicks: 0, successClaims: increment(1), nextPayment: nowS() + 259200 })), allowed: false },
+  {
+    name: 'referral link: created',
+    seed: held(),
+    act: changes((a) => ({ referralId: `https://dovexa.example/r/?uid=${a.me}` })),
+    allowed: true,
+  },
+  {
+    name: "referral link: another's",
+    seed: held(),
+    act: changes((a) => ({ referralId: `https://dovexa.example/r/?uid=${a.other}` })),
+    allowed: false,
+  },
+  {
+    name: 'referral link: not a web address',
+    seed: held(),
+    act: changes((a) => ({ referralId: `javascript:x/?uid=${a.me}` })),
+    allowed: false,
+  },
+  ...(['claimed', 'earnedByReferral', 'successClaims'] as const).map((key): RuleCase => ({
+    name: `never by a user: "${key}" raised`,
+    seed: held(),
+    act: changes(() => ({ [key]: increment(1) })),
+    allowed: false,
+  })),
+  ...(['email', 'uid', 'createdOn', 'referredBy', 'nextPayment'] as const).map((key): RuleCase => ({
+    name: `never by a user: "${key}" changed`,
+    seed: held(),
+    act: changes((a) => ({ [key]: key === 'nextPayment' ? nowS() : a.other })),
+    allowed: false,
+  })),
+  {
+    name: 'withdrawal: the record taken to 0 without a request, which only loses the balance',
+    seed: held(() => ({ points: 1000, clicks: 100 })),
+    act: changes(() => ({ points: 0, clicks: 0, successClaims: increment(1), nextPayment: nowS() + 259200 })),
+    allowed: true,
+  },
+  {
+    name: 'withdrawal: the record taken to 0 without enough points',
+    seed: held(() => ({ points: 999, clicks: 100 })),
+    act: changes(() => ({ points: 0, clicks: 0, successClaims: increment(1), nextPayment: nowS() + 259200 })),
+    allowed: false,
+  },
 
-  { name: "privacy: reading another's record", seed: (a) => [[user(a.other), { uid: a.other, email: 'bob@example.test' }]], act: (a) => a.store.get(user(a.other)), allowed: false },
+  {
+    name: "privacy: reading another's record",
+    seed: (a) => [[user(a.other), { uid: a.other, email: 'bob@example.test' }]],
+    act: (a) => a.store.get(user(a.other)),
+    allowed: false,
+  },
   { name: "privacy: listening to another's record", act: (a) => listen(a.store, user(a.other)), allowed: false },
-  { name: 'privacy: the ranking from the records', act: (a) => a.store.query({ collection: ['DovexaUsers'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 }), allowed: false },
-  { name: 'privacy: the ranking from the public profiles', act: (a) => a.store.query({ collection: [PUBLIC_PROFILES], orderBy: { field: 'points', direction: 'desc' }, limit: 50 }), allowed: true },
-  { name: "privacy: reading another's public profile", seed: (a) => [[profileOf(a.other), { uid: a.other, points: 3 }]], act: (a) => a.store.get(profileOf(a.other)), allowed: true },
-  { name: 'privacy: the look-up by own e-mail', seed: held(), act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'email', equals: a.email } }), allowed: true },
-  { name: "privacy: the look-up by another's e-mail", act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'email', equals: `${a.other}@example.test` } }), allowed: false },
-  { name: 'privacy: a look-up by uid', act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'uid', equals: a.other } }), allowed: false },
+  {
+    name: 'privacy: the ranking from the records',
+    act: (a) => a.store.query({ collection: ['DovexaUsers'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 }),
+    allowed: false,
+  },
+  {
+    name: 'privacy: the ranking from the public profiles',
+    act: (a) => a.store.query({ collection: [PUBLIC_PROFILES], orderBy: { field: 'points', direction: 'desc' }, limit: 50 }),
+    allowed: true,
+  },
+  {
+    name: "privacy: reading another's public profile",
+    seed: (a) => [[profileOf(a.other), { uid: a.other, points: 3 }]],
+    act: (a) => a.store.get(profileOf(a.other)),
+    allowed: true,
+  },
+  {
+    name: 'privacy: the look-up by own e-mail',
+    seed: held(),
+    act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'email', equals: a.email } }),
+    allowed: true,
+  },
+  {
+    name: "privacy: the look-up by another's e-mail",
+    act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'email', equals: `${a.other}@example.test` } }),
+    allowed: false,
+  },
+  {
+    name: 'privacy: a look-up by uid',
+    act: (a) => a.store.query({ collection: ['DovexaUsers'], where: { field: 'uid', equals: a.other } }),
+    allowed: false,
+  },
   { name: 'privacy: signed out, reading a public profile', signedOut: true, act: (a) => a.store.get(profileOf(a.other)), allowed: false },
-  { name: 'public profile: written as the record stands', seed: held(undefined, false), act: (a) => a.store.set(profileOf(a.me), publicProfileOf(a.me, record(a))), allowed: true },
-  { name: 'public profile: disagreeing with the record', seed: held(), act: (a) => a.store.set(profileOf(a.me), { ...publicProfileOf(a.me, record(a)), points: 999 }), allowed: false },
-  { name: 'public profile: with a key more', seed: held(), act: (a) => a.store.set(profileOf(a.me), { ...publicProfileOf(a.me, record(a)), email: a.email }), allowed: false },
-  { name: "public profile: another's", seed: (a) => [[user(a.other), { uid: a.other, points: 5 }]], act: (a) => a.store.set(profileOf(a.other), { uid: a.other, points: 5 }), allowed: false },
+  {
+    name: 'public profile: written as the record stands',
+    seed: held(undefined, false),
+    act: (a) => a.store.set(profileOf(a.me), publicProfileOf(a.me, record(a))),
+    allowed: true,
+  },
+  {
+    name: 'public profile: disagreeing with the record',
+    seed: held(),
+    act: (a) => a.store.set(profileOf(a.me), { ...publicProfileOf(a.me, record(a)), points: 999 }),
+    allowed: false,
+  },
+  {
+    name: 'public profile: with a key more',
+    seed: held(),
+    act: (a) => a.store.set(profileOf(a.me), { ...publicProfileOf(a.me, record(a)), email: a.email }),
+    allowed: false,
+  },
+  {
+    name: "public profile: another's",
+    seed: (a) => [[user(a.other), { uid: a.other, points: 5 }]],
+    act: (a) => a.store.set(profileOf(a.other), { uid: a.other, points: 5 }),
+    allowed: false,
+  },
   { name: 'public profile: without a record', act: (a) => a.store.set(profileOf(a.me), { uid: a.me }), allowed: false },
   { name: 'public profile: deleting it', seed: held(), act: (a) => a.store.delete(profileOf(a.me)), allowed: false },
 ];
 
-
 /** Every kind of write an account may make, each refused once the account is blocked. */
 function blockedWrites(): RuleCase[] {
   const writes: [string, (a: Actors) => Promise<unknown>][] = [
-    ["its own user document", (a) => a.store.set(user(a.me), { points: 1 })],
-    ["its own entries", (a) => a.store.set(user(a.me, 'transactions', 't'), { status: 'pending' })],
+    ['its own user document', (a) => a.store.set(user(a.me), { points: 1 })],
+    ['its own entries', (a) => a.store.set(user(a.me, 'transactions', 't'), { status: 'pending' })],
     ['a referral entry', (a) => a.store.set(user(a.other, 'Referral', a.me), { uid: a.me })],
     ['a giveaway join', (a) => a.store.set(event(a), { participants: [a.me] })],
     ['a chat message', (a) => a.store.set(chat(a), { uid: a.me, message: 'hi' })],
@@ -438,8 +721,18 @@ const cases: RuleCase[] = [
   },
 
   { name: 'general info: reading the counter', seed: counter, act: (a) => a.store.get(total), allowed: true },
-  { name: 'general info: raising users by 1 without a new account', seed: counter, act: (a) => a.store.update(total, { users: increment(1) }), allowed: false },
-  { name: 'general info: setting users to one more with a new account', seed: counter, act: (a) => create(a, { counter: [{ users: 6 }] }), allowed: true },
+  {
+    name: 'general info: raising users by 1 without a new account',
+    seed: counter,
+    act: (a) => a.store.update(total, { users: increment(1) }),
+    allowed: false,
+  },
+  {
+    name: 'general info: setting users to one more with a new account',
+    seed: counter,
+    act: (a) => create(a, { counter: [{ users: 6 }] }),
+    allowed: true,
+  },
   { name: 'general info: raising users by 2', seed: counter, act: (a) => a.store.update(total, { users: increment(2) }), allowed: false },
   { name: 'general info: lowering users', seed: counter, act: (a) => a.store.update(total, { users: increment(-1) }), allowed: false },
   {
@@ -477,9 +770,17 @@ const cases: RuleCase[] = [
 
   { name: 'weekly event: reading', seed: byOther, act: (a) => a.store.get(event(a)), allowed: true },
   { name: 'weekly event: creating with oneself', act: (a) => a.store.set(event(a), { participants: [a.me] }), allowed: true },
-  { name: 'weekly event: creating by merge with oneself', act: (a) => a.store.set(event(a), { participants: arrayUnion(a.me) }, { merge: true }), allowed: true },
+  {
+    name: 'weekly event: creating by merge with oneself',
+    act: (a) => a.store.set(event(a), { participants: arrayUnion(a.me) }, { merge: true }),
+    allowed: true,
+  },
   { name: 'weekly event: creating with another', act: (a) => a.store.set(event(a), { participants: [a.other] }), allowed: false },
-  { name: 'weekly event: creating with another key', act: (a) => a.store.set(event(a), { participants: [a.me], title: 'w' }), allowed: false },
+  {
+    name: 'weekly event: creating with another key',
+    act: (a) => a.store.set(event(a), { participants: [a.me], title: 'w' }),
+    allowed: false,
+  },
   { name: 'weekly event: joining', seed: byOther, act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }), allowed: true },
   {
     name: 'weekly event: joining by merge',
@@ -487,15 +788,30 @@ const cases: RuleCase[] = [
     act: (a) => a.store.set(event(a), { participants: arrayUnion(a.me) }, { merge: true }),
     allowed: true,
   },
-  { name: 'weekly event: joining again', seed: joined((a) => [a.other, a.me]), act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }), allowed: true },
-  { name: 'weekly event: adding another', seed: byOther, act: (a) => a.store.update(event(a), { participants: arrayUnion(a.third) }), allowed: false },
+  {
+    name: 'weekly event: joining again',
+    seed: joined((a) => [a.other, a.me]),
+    act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }),
+    allowed: true,
+  },
+  {
+    name: 'weekly event: adding another',
+    seed: byOther,
+    act: (a) => a.store.update(event(a), { participants: arrayUnion(a.third) }),
+    allowed: false,
+  },
   {
     name: 'weekly event: adding oneself and another',
     seed: byOther,
     act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me, a.third) }),
     allowed: false,
   },
-  { name: 'weekly event: dropping an entry', seed: byOther, act: (a) => a.store.update(event(a), { participants: [a.me] }), allowed: false },
+  {
+    name: 'weekly event: dropping an entry',
+    seed: byOther,
+    act: (a) => a.store.update(event(a), { participants: [a.me] }),
+    allowed: false,
+  },
   { name: 'weekly event: changing another key', seed: byOther, act: (a) => a.store.update(event(a), { title: 'x' }), allowed: false },
 
   { name: 'winners: reading', act: (a) => a.store.get(['DovexaweeklyGiveAwayWinners', a.me]), allowed: true },
@@ -508,9 +824,11 @@ const cases: RuleCase[] = [
     act: (a) => listen(a.store, { collection: ['DovexaGroupChat'], orderBy: { field: 'time', direction: 'desc' }, limit: 20 }),
     allowed: true,
   },
-  ...chatPosts.map(
-    ([name, change, allowed]): RuleCase => ({ name: `chat: posting ${name}`, act: (a) => a.store.set(chat(a), { ...message(a), ...change(a) }), allowed }),
-  ),
+  ...chatPosts.map(([name, change, allowed]): RuleCase => ({
+    name: `chat: posting ${name}`,
+    act: (a) => a.store.set(chat(a), { ...message(a), ...change(a) }),
+    allowed,
+  })),
   {
     name: 'chat: posting without a key',
     act: (a) => a.store.set(chat(a), Object.fromEntries(Object.entries(message(a)).filter(([key]) => key !== 'name'))),
@@ -538,7 +856,12 @@ const cases: RuleCase[] = [
   videos(`https://youtu.be/${'a'.repeat(2084 - 'https://youtu.be/'.length)}`, 'a link of 2084 characters', false),
   videos(42, 'a link that is not text', false),
 
-  { name: 'withdrawal: filing the whole balance with its copy and decrements', seed: balance(1000, 100), act: (a) => file(a, {}), allowed: true },
+  {
+    name: 'withdrawal: filing the whole balance with its copy and decrements',
+    seed: balance(1000, 100),
+    act: (a) => file(a, {}),
+    allowed: true,
+  },
   {
     name: 'withdrawal: filing a balance above the minimum',
     seed: balance(1520, 130),
@@ -547,19 +870,54 @@ const cases: RuleCase[] = [
   },
   { name: 'withdrawal: too few points', seed: balance(999, 100), act: (a) => file(a, { request: { points: 999 } }), allowed: false },
   { name: 'withdrawal: too few activities', seed: balance(1000, 99), act: (a) => file(a, { request: { clicks: 99 } }), allowed: false },
-  { name: 'withdrawal: points above the balance', seed: balance(1000, 100), act: (a) => file(a, { request: { points: 1200 } }), allowed: false },
+  {
+    name: 'withdrawal: points above the balance',
+    seed: balance(1000, 100),
+    act: (a) => file(a, { request: { points: 1200 } }),
+    allowed: false,
+  },
   { name: 'withdrawal: points below the balance', seed: balance(1500, 100), act: (a) => file(a, {}), allowed: false },
   { name: 'withdrawal: activities other than the count', seed: balance(1000, 120), act: (a) => file(a, {}), allowed: false },
-  { name: 'withdrawal: points as a fraction', seed: balance(1000, 100), act: (a) => file(a, { request: { points: 1000.5 }, takes: { points: 1000, clicks: 100 } }), allowed: false },
-  { name: 'withdrawal: a status other than "pending"', seed: balance(1000, 100), act: (a) => file(a, { request: { status: 'paid' } }), allowed: false },
-  { name: "withdrawal: another's uid in the request", seed: balance(1000, 100), act: (a) => file(a, { request: { uid: a.other } }), allowed: false },
+  {
+    name: 'withdrawal: points as a fraction',
+    seed: balance(1000, 100),
+    act: (a) => file(a, { request: { points: 1000.5 }, takes: { points: 1000, clicks: 100 } }),
+    allowed: false,
+  },
+  {
+    name: 'withdrawal: a status other than "pending"',
+    seed: balance(1000, 100),
+    act: (a) => file(a, { request: { status: 'paid' } }),
+    allowed: false,
+  },
+  {
+    name: "withdrawal: another's uid in the request",
+    seed: balance(1000, 100),
+    act: (a) => file(a, { request: { uid: a.other } }),
+    allowed: false,
+  },
   { name: 'withdrawal: without the decrement', seed: balance(1000, 100), act: (a) => file(a, { takes: null }), allowed: false },
-  { name: 'withdrawal: with a smaller decrement', seed: balance(1000, 100), act: (a) => file(a, { takes: { points: 1, clicks: 100 } }), allowed: false },
+  {
+    name: 'withdrawal: with a smaller decrement',
+    seed: balance(1000, 100),
+    act: (a) => file(a, { takes: { points: 1, clicks: 100 } }),
+    allowed: false,
+  },
   { name: 'withdrawal: without the copy', seed: balance(1000, 100), act: (a) => file(a, { copy: null }), allowed: false },
-  { name: 'withdrawal: a copy that differs from the request', seed: balance(1000, 100), act: (a) => file(a, { copy: { status: 'paid' } }), allowed: false },
+  {
+    name: 'withdrawal: a copy that differs from the request',
+    seed: balance(1000, 100),
+    act: (a) => file(a, { copy: { status: 'paid' } }),
+    allowed: false,
+  },
   { name: 'withdrawal: a copy with a field more', seed: balance(1000, 100), act: (a) => file(a, { copy: { note: 'x' } }), allowed: false },
   { name: "withdrawal: another's id prefix", seed: balance(1000, 100), act: (a) => file(a, { id: requestId(a.other) }), allowed: false },
-  { name: 'withdrawal: a part of own uid as prefix', seed: balance(1000, 100), act: (a) => file(a, { id: `${a.me.slice(0, -1)}_${requestId('')}` }), allowed: false },
+  {
+    name: 'withdrawal: a part of own uid as prefix',
+    seed: balance(1000, 100),
+    act: (a) => file(a, { id: `${a.me.slice(0, -1)}_${requestId('')}` }),
+    allowed: false,
+  },
   {
     name: 'withdrawal: a transactions entry without its request',
     seed: balance(1000, 100),
@@ -625,12 +983,26 @@ const cases: RuleCase[] = [
     act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }),
     allowed: false,
   },
-  { name: 'weekly event: joining a committed period', seed: (a) => [[event(a), { participants: [a.other], commitment: 'c' }]], act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }), allowed: true },
+  {
+    name: 'weekly event: joining a committed period',
+    seed: (a) => [[event(a), { participants: [a.other], commitment: 'c' }]],
+    act: (a) => a.store.update(event(a), { participants: arrayUnion(a.me) }),
+    allowed: true,
+  },
   ...blockedWrites(),
   { name: 'blocked accounts: reading own block', seed: blocked, act: (a) => a.store.get(['DovexaBlockedAccounts', a.me]), allowed: false },
-  { name: 'blocked accounts: unblocking oneself', seed: blocked, act: (a) => a.store.delete(['DovexaBlockedAccounts', a.me]), allowed: false },
+  {
+    name: 'blocked accounts: unblocking oneself',
+    seed: blocked,
+    act: (a) => a.store.delete(['DovexaBlockedAccounts', a.me]),
+    allowed: false,
+  },
   { name: 'blocked accounts: reading while blocked', seed: blocked, act: (a) => a.store.get(user(a.me)), allowed: true },
-  { name: 'blocked accounts: blocking another', act: (a) => a.store.set(['DovexaBlockedAccounts', a.other], { reason: 'x' }), allowed: false },
+  {
+    name: 'blocked accounts: blocking another',
+    act: (a) => a.store.set(['DovexaBlockedAccounts', a.other], { reason: 'x' }),
+    allowed: false,
+  },
 ];
 
 export function registerAccessRules(fixture: () => StoreFixture): void {

@@ -5,7 +5,8 @@ import type { Listener } from '../../src/platform/store/types';
 let counter = 0;
 
 /** A name no other test uses, on this run or an earlier one against the same data. */
-export const fresh = (label = 'u'): string => `${label}${Date.now().toString(36)}${(counter++).toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+export const fresh = (label = 'u'): string =>
+  `${label}${Date.now().toString(36)}${(counter++).toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 
 export async function expectCode(promise: Promise<unknown>, code: ErrorCode): Promise<void> {
   const error: unknown = await promise.then(

@@ -99,7 +99,9 @@ export function rejectWithdrawal(context: ConsoleContext, input: { requestId: st
     const writes: Write[] = [{ kind: 'update', path: [REQUESTS, id], data: fields }];
     if (hasCopy) writes.push({ kind: 'update', path: copyPath, data: fields });
     if (input.refund) {
-      writes.push(...(await recordAndProfile(context, uid, { points: increment(number(request.points)), clicks: increment(number(request.clicks)) })));
+      writes.push(
+        ...(await recordAndProfile(context, uid, { points: increment(number(request.points)), clicks: increment(number(request.clicks)) })),
+      );
     }
     const returned = input.refund ? ` (your ${number(request.points)} points have been returned)` : '';
     writes.push(context.notification(uid, 'Withdrawal rejected', `Your withdrawal was rejected. Reason: ${reason}${returned}`));

@@ -19,7 +19,10 @@ const UPLOADED = result(
   'Uploaded Subscriber Screenshot Successfully',
   'You have Successfully uploaded your Screenshot successfully, it will be varified with 72 hrs',
 );
-const ALREADY_RECORDED = result('Failed To Uploaded Screenshot', 'You have already added screenshot image before, this feature can be used only once');
+const ALREADY_RECORDED = result(
+  'Failed To Uploaded Screenshot',
+  'You have already added screenshot image before, this feature can be used only once',
+);
 
 const NOTE =
   'Note : You can use this only once a day, do not try to mislead us by uploading multiple screenshot in a single day. Doing so will lead to account and device (will not able to create another accout from the same device) being banned permanently';

@@ -19,22 +19,25 @@ export interface RevealDialog {
  */
 export function openRevealDialog(reward: number, actions: RevealActions): RevealDialog {
   let close: () => Promise<void> = async () => {};
-  const closed = presentDialog((closeDialog) => {
-    close = closeDialog;
-    return (
-      <div className="question-card" role="alertdialog" aria-label="Congratulations">
-        <div className="question-card__title">Congratulations</div>
-        <div className="question-card__message">{` You have Won ${reward} points`}</div>
-        <div className="question-card__buttons">
-          <IonButton fill="clear" onClick={actions.onNoThanks}>
-            No Thanks
-          </IonButton>
-          <IonButton fill="clear" onClick={actions.onSave}>
-            Save point
-          </IonButton>
+  const closed = presentDialog(
+    (closeDialog) => {
+      close = closeDialog;
+      return (
+        <div className="question-card" role="alertdialog" aria-label="Congratulations">
+          <div className="question-card__title">Congratulations</div>
+          <div className="question-card__message">{` You have Won ${reward} points`}</div>
+          <div className="question-card__buttons">
+            <IonButton fill="clear" onClick={actions.onNoThanks}>
+              No Thanks
+            </IonButton>
+            <IonButton fill="clear" onClick={actions.onSave}>
+              Save point
+            </IonButton>
+          </div>
         </div>
-      </div>
-    );
-  }, { dismissOnTapOutside: false });
+      );
+    },
+    { dismissOnTapOutside: false },
+  );
   return { closed, close: () => close() };
 }

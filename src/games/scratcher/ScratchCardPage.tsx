@@ -34,8 +34,7 @@ const REDRAW_MS = 5000;
 const NOTE =
   'Note- Any sort of fraudulent activity like using vpn, using multiple account in the same device or spinning and scratching more than 30 times a day will lead to account banned and transaction will be cancelled';
 
-const result = (title: string, message: string) =>
-  new CustomDialogWithOk({ title, message, buttonLabel: 'Ok', routeName: 'HomePage' });
+const result = (title: string, message: string) => new CustomDialogWithOk({ title, message, buttonLabel: 'Ok', routeName: 'HomePage' });
 const NO_CLICKS = result('No Clicks Left', ' You have no clicks left for today !');
 const CLAIMED = result('Claim Dovexa Added', 'You Have Claimed Your Dovexa Successfully');
 const FAILED = result(

@@ -16,8 +16,7 @@ export interface CountdownState {
 }
 
 /** The seconds the countdown box counts down from; never less than one, so it always has an end. */
-export const countdownSeconds = ({ saved, remaining }: CountdownState): number =>
-  saved ? CLAIM_COUNTDOWN_S : Math.max(remaining, 1);
+export const countdownSeconds = ({ saved, remaining }: CountdownState): number => (saved ? CLAIM_COUNTDOWN_S : Math.max(remaining, 1));
 
 /** The countdown box's text: minutes and seconds without leading zeros (29:5), or "Ready". */
 export const countdownText = ({ saved, remaining }: CountdownState, secondsLeft: number): string =>
@@ -25,6 +24,4 @@ export const countdownText = ({ saved, remaining }: CountdownState, secondsLeft:
 
 /** The message in place of the card while it waits; none when it can be claimed. */
 export const waitMessage = (remaining: number): string | undefined =>
-  remaining > 0
-    ? `You have no active scratch now ! you can come back here after ${Math.round(remaining / 60)} min`
-    : undefined;
+  remaining > 0 ? `You have no active scratch now ! you can come back here after ${Math.round(remaining / 60)} min` : undefined;

@@ -78,7 +78,10 @@ describe('the prize wheel', () => {
 
     await spinToRest(8000, 100);
     expect(await shownTurn()).toBeCloseTo(1 + first.travel + second.travel, 3);
-    expect((await reports()).ends).toEqual([divisionUnderMarker(1 + first.travel, 8), divisionUnderMarker(1 + first.travel + second.travel, 8)]);
+    expect((await reports()).ends).toEqual([
+      divisionUnderMarker(1 + first.travel, 8),
+      divisionUnderMarker(1 + first.travel + second.travel, 8),
+    ]);
   });
 
   it('shows its initial angle at rest and reports nothing before a spin', async () => {

@@ -22,8 +22,7 @@ const QUOTA_ALERT =
   'Alert : We are allowing only 25 spins per day, if you spin more today, your whole transaction or payment will be cancelled';
 const FRAUD_NOTE =
   'Note- Any sort of fraudulent activity like using vpn, using multiple account in the same device or spinning and scratching more than 30 times a day will lead to account banned and transaction will be cancelled';
-const NO_SPINS_MESSAGE =
-  'You dont have spins left for today .You are not allowed to spin anymore today. Please Come back tomorrow';
+const NO_SPINS_MESSAGE = 'You dont have spins left for today .You are not allowed to spin anymore today. Please Come back tomorrow';
 
 const _generateRandomVelocity = (): number => Math.random() * 6000 + 3000;
 const _generateRandomAngle = (): number => Math.random() * TURN;

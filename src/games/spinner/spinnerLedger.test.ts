@@ -5,7 +5,6 @@ import type { StoreData } from '../../../common/store/types';
 import { FirestoreServices } from '../../services/FirestoreServices';
 import { createSpinnerLedger, type SpinnerCounters } from './spinnerLedger';
 
-
 const logged = captureDebug();
 
 /** The device's clock reads the 10th of the month. */
@@ -38,7 +37,9 @@ describe("the spinner's day check", () => {
     expect(logged).toContain('Points: 40');
     expect(logged.includes('The Date  and Clicks Left is Updated')).toBe(reset);
     const stored = await spinner.read();
-    expect(stored).toMatchObject(reset ? { ...Object.fromEntries(Object.keys(quotas).map((key) => [key, 25])), today: 10 } : { ...quotas, today });
+    expect(stored).toMatchObject(
+      reset ? { ...Object.fromEntries(Object.keys(quotas).map((key) => [key, 25])), today: 10 } : { ...quotas, today },
+    );
   });
 
   it('a record without a day marker gets no reset and no counters', async () => {

@@ -124,7 +124,12 @@ function AccountPicker<Session>({ accounts, signIn, onSignedIn, onCancel }: Prop
             Cancel
           </button>
           {adding && (
-            <button type="submit" form="account-picker-form" className="account-picker__button account-picker__button--primary" disabled={busy}>
+            <button
+              type="submit"
+              form="account-picker-form"
+              className="account-picker__button account-picker__button--primary"
+              disabled={busy}
+            >
               Continue
             </button>
           )}

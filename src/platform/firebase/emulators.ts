@@ -13,7 +13,10 @@ export interface EmulatorHosts {
  */
 export function parseEmulatorHosts(value: string): EmulatorHosts {
   const hosts: EmulatorHosts = {};
-  for (const part of value.split(',').map((piece) => piece.trim()).filter(Boolean)) {
+  for (const part of value
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter(Boolean)) {
     const [, service, host, portText] = /^(auth|firestore)=([^:\s]+):(\d{1,5})$/.exec(part) ?? [];
     const port = Number(portText);
     if (!service || !host || port < 1 || port > 65535) {

@@ -21,10 +21,8 @@ const NO_PUSH = new Set(['messaging/permission-blocked', 'messaging/permission-d
 export function createFirebaseMessaging(app: FirebaseApp, vapidKey: string): MessagingService {
   return {
     getToken: () => asPlatformCall(() => (isNative() ? nativeMessagingToken() : browserToken(app, vapidKey))),
-    onMessage: (listener) =>
-      asPlatformCall(() => (isNative() ? onNativeMessage('received', listener) : onBrowserMessage(app, listener))),
-    onMessageOpened: (listener) =>
-      asPlatformCall(async () => (isNative() ? onNativeMessage('opened', listener) : () => {})),
+    onMessage: (listener) => asPlatformCall(() => (isNative() ? onNativeMessage('received', listener) : onBrowserMessage(app, listener))),
+    onMessageOpened: (listener) => asPlatformCall(async () => (isNative() ? onNativeMessage('opened', listener) : () => {})),
   };
 }
 

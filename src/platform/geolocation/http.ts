@@ -5,8 +5,7 @@ import type { GeolocationService } from './types';
 /** A lookup that hangs would hold up the sign-up for good; nothing is retried anyway. */
 const TIMEOUT_MS = 15_000;
 
-const isObject = (value: unknown): value is StoreData =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is StoreData => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The service at `baseUrl`, asked with a plain GET of `/json`. Its answer counts whatever the

@@ -133,9 +133,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 function isSession(value: unknown): value is LocalSession {
   const session = value as Partial<LocalSession> | null | undefined;
   const account = session?.account as Partial<LocalAccount> | undefined;
-  return (
-    isText(session?.token) && isText(account?.uid) && isText(account.email) && isText(account.name) && isText(account.photoUrl)
-  );
+  return isText(session?.token) && isText(account?.uid) && isText(account.email) && isText(account.name) && isText(account.photoUrl);
 }
 
 function parseJson(text: string | null): unknown {

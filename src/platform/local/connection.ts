@@ -3,7 +3,14 @@ import { createHttpInternetCheck } from '../connectivity/httpCheck';
 import type { PushListener } from '../messaging/types';
 import type { Listener, Unsubscribe } from '../store/types';
 import type { ClientFrame, WirePath, WireQuery } from '../../../common/clientRequests';
-import { MAX_FRAME_BYTES, SOCKET_PATH, type ServerFrame, type WireDoc, type WireSession, type WireSnapshot } from '../../../common/protocol';
+import {
+  MAX_FRAME_BYTES,
+  SOCKET_PATH,
+  type ServerFrame,
+  type WireDoc,
+  type WireSession,
+  type WireSnapshot,
+} from '../../../common/protocol';
 
 /** What the connection needs of a WebSocket; the browser's and the `ws` package's both fit. */
 export interface SocketLike {
@@ -74,7 +81,9 @@ function parseFrame(data: unknown): ServerFrame | undefined {
   if (typeof data !== 'string') return undefined;
   try {
     const frame: unknown = JSON.parse(data);
-    return typeof frame === 'object' && frame !== null && typeof (frame as { t?: unknown }).t === 'string' ? (frame as ServerFrame) : undefined;
+    return typeof frame === 'object' && frame !== null && typeof (frame as { t?: unknown }).t === 'string'
+      ? (frame as ServerFrame)
+      : undefined;
   } catch {
     return undefined;
   }

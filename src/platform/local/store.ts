@@ -15,7 +15,9 @@ function toWireWrite(write: Write): WireWrite {
     else if (value.transform.kind === 'increment') transforms.push({ field, increment: value.transform.by });
     else transforms.push({ field, arrayUnion: value.transform.values });
   }
-  return write.kind === 'set' ? { kind: 'set', path, data, merge: write.merge ?? false, transforms } : { kind: 'update', path, data, transforms };
+  return write.kind === 'set'
+    ? { kind: 'set', path, data, merge: write.merge ?? false, transforms }
+    : { kind: 'update', path, data, transforms };
 }
 
 const toWireQuery = ({ collection, ...rest }: Query): WireQuery => ({ collection: [...collection], ...rest });

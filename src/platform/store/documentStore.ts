@@ -55,7 +55,17 @@ export function createDocumentStore(backend: StoreBackend): DocumentStore {
         checkQuery(query);
         return backend.query(query);
       }),
-    watchDoc: (path, listener) => watchGuarded(() => checkDocPath(path), listener, () => backend.watchDoc(path, listener)),
-    watchQuery: (query, listener) => watchGuarded(() => checkQuery(query), listener, () => backend.watchQuery(query, listener)),
+    watchDoc: (path, listener) =>
+      watchGuarded(
+        () => checkDocPath(path),
+        listener,
+        () => backend.watchDoc(path, listener),
+      ),
+    watchQuery: (query, listener) =>
+      watchGuarded(
+        () => checkQuery(query),
+        listener,
+        () => backend.watchQuery(query, listener),
+      ),
   };
 }

@@ -18,7 +18,10 @@ const BOTTOM_SLACK = 24;
 /** The public chat room: the 20 newest messages, live, newest at the bottom, and the field to post. */
 export function ChatRoomsPage() {
   const firestore = useScoped(FirestoreServicesKey);
-  const messages = useStream(useMemo(() => firestore.getGroupMessage(), [firestore]), 'Chat messages');
+  const messages = useStream(
+    useMemo(() => firestore.getGroupMessage(), [firestore]),
+    'Chat messages',
+  );
   const [name, setName] = useState<string>();
 
   useEffect(() => {

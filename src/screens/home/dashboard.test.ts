@@ -14,7 +14,14 @@ const QUOTAS = ['clicks_left', 'basicScratchLeft', 'silverScratchLeft', 'goldScr
 const quotasAt = (value: number) => Object.fromEntries(QUOTAS.map((field) => [field, value]));
 const yesterday = { ...quotasAt(3), points: 240, basicScratchTimer: 1715330000, today: 9 } satisfies StoreData;
 /** The first reset also keeps the phone's zone with the account, and when it did. */
-const renewed = { ...yesterday, ...quotasAt(25), today: 10, version: '13', zoneOffset: deviceZoneOffset(NOW), zoneSetAt: NOW.getTime() / 1000 };
+const renewed = {
+  ...yesterday,
+  ...quotasAt(25),
+  today: 10,
+  version: '13',
+  zoneOffset: deviceZoneOffset(NOW),
+  zoneSetAt: NOW.getTime() / 1000,
+};
 
 /** A signed-in device on the 10th of May whose user document holds `data`. */
 async function dashboardDevice(data: StoreData) {

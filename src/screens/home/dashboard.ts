@@ -29,7 +29,8 @@ export async function loadFigures(firestore: FirestoreServices): Promise<Dashboa
   const totalUsers = await firestore.getTotalUsers();
   const lastNoticeDate = await firestore.getLastNoticeDate();
   if (typeof totalUsers !== 'number') throw new TypeError(`The total users is ${JSON.stringify(totalUsers)}, not a number.`);
-  if (typeof lastNoticeDate !== 'string') throw new TypeError(`The last announcement date is ${JSON.stringify(lastNoticeDate)}, not a text.`);
+  if (typeof lastNoticeDate !== 'string')
+    throw new TypeError(`The last announcement date is ${JSON.stringify(lastNoticeDate)}, not a text.`);
   return { totalUsers, lastNoticeDate };
 }
 
@@ -43,5 +44,4 @@ export function announcementLine(dateText: string, now: Date): string | undefine
 }
 
 /** The promoted app's background: red, amber or blue at random, never the palette's fourth colour. */
-export const promotedAppColor = (random: () => number = Math.random): string =>
-  Tools.multiColors[Math.floor(random() * 3)] as string;
+export const promotedAppColor = (random: () => number = Math.random): string => Tools.multiColors[Math.floor(random() * 3)] as string;

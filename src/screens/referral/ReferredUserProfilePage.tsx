@@ -17,7 +17,12 @@ import './referral.css';
 export function ReferredUserProfilePage() {
   const firestore = useScoped(FirestoreServicesKey);
   const params = useOpeningParams();
-  const [uid, name, email, photo] = ['uid', 'name', 'email', 'photo'].map((key) => params.get(key) ?? '') as [string, string, string, string];
+  const [uid, name, email, photo] = ['uid', 'name', 'email', 'photo'].map((key) => params.get(key) ?? '') as [
+    string,
+    string,
+    string,
+    string,
+  ];
   const [record, setRecord] = useState<Users>();
 
   useEffect(() => {

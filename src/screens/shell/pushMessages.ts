@@ -45,9 +45,9 @@ export function usePushMessages(): void {
         log(LOG_LINES.foregroundMessage(describeMessage(message)));
         const dialog = foregroundDialogOf(message);
         if (!dialog) return;
-        latest.current(new CustomDialogWithOk(dialog), { dismissOnTapOutside: true }).catch((error: unknown) =>
-          log(`The message dialog failed: ${String(error)}`),
-        );
+        latest
+          .current(new CustomDialogWithOk(dialog), { dismissOnTapOutside: true })
+          .catch((error: unknown) => log(`The message dialog failed: ${String(error)}`));
       },
       opened: (message) => log(`onLaunch: ${describeMessage(message)}`),
     };

@@ -4,8 +4,7 @@ import { closeOnBack } from '../../widgets/presentDialog';
 import './updateDialog.css';
 
 const TITLE = 'New Update Available';
-const MESSAGE =
-  'There is a newer version of app available, We only consider claims from our latest version app. please update it now.';
+const MESSAGE = 'There is a newer version of app available, We only consider claims from our latest version app. please update it now.';
 
 /**
  * The update dialog, in the platform's own look (iOS style on iOS, Material elsewhere; the app

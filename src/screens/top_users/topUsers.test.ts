@@ -41,7 +41,10 @@ describe('the leaderboard', () => {
   });
 
   it('shows 50 and does not mark the own user ranked 51st', async () => {
-    const { rows } = await ranking(Array.from({ length: 50 }, (_, i) => 100 + i), 99);
+    const { rows } = await ranking(
+      Array.from({ length: 50 }, (_, i) => 100 + i),
+      99,
+    );
     expect(rows).toHaveLength(50);
     expect(rows.map((row) => row.rank)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
     expect(rows.some((row) => row.own)).toBe(false);

@@ -20,7 +20,14 @@ const at =
     new Date(year, month - 1, day, hour, minute, second, ms);
 
 const epochSeconds = (moment: Date) => moment.getTime() / 1000;
-const quotasAt25 = { clicks_left: 25, basicScratchLeft: 25, silverScratchLeft: 25, goldScratchLeft: 25, mindGameLeft: 25, ticTacToeLeft: 25 };
+const quotasAt25 = {
+  clicks_left: 25,
+  basicScratchLeft: 25,
+  silverScratchLeft: 25,
+  goldScratchLeft: 25,
+  mindGameLeft: 25,
+  ticTacToeLeft: 25,
+};
 
 const record = {
   points: 240,
@@ -79,7 +86,10 @@ describe('the daily reset', () => {
     const other = await cloud.device(fresh());
     // Signed in on the connection as another user: the access rules refuse the owner's document.
     // The screens' toasts, as the signed-in scope gives them; outside a browser they log their text.
-    const services = new FirestoreServices({ ...other.platform, auth: owner.platform.auth }, { now: at(2024, 5, 10), notices: toastNotices });
+    const services = new FirestoreServices(
+      { ...other.platform, auth: owner.platform.auth },
+      { now: at(2024, 5, 10), notices: toastNotices },
+    );
 
     await expect(services.addToday()).resolves.toBeUndefined();
     expect(await cloud.read(owner.path)).toStrictEqual(record);
@@ -100,8 +110,16 @@ describe("the daily reset by the account's zone", () => {
 
   it.each<[string, StoreData, StoreData | 'unchanged']>([
     ['the day is already marked', { today: 10, zoneOffset: phone, zoneSetAt: seconds - 60 }, 'unchanged'],
-    ['a kept zone stays within its week', { today: 9, zoneOffset: elsewhere, zoneSetAt: seconds - 3600 }, { today: 10, zoneOffset: elsewhere, zoneSetAt: seconds - 3600 }],
-    ["a week-old zone gives way to the phone's", { today: 9, zoneOffset: elsewhere, zoneSetAt: seconds - WEEK - 3600 }, { today: 10, zoneOffset: phone, zoneSetAt: seconds }],
+    [
+      'a kept zone stays within its week',
+      { today: 9, zoneOffset: elsewhere, zoneSetAt: seconds - 3600 },
+      { today: 10, zoneOffset: elsewhere, zoneSetAt: seconds - 3600 },
+    ],
+    [
+      "a week-old zone gives way to the phone's",
+      { today: 9, zoneOffset: elsewhere, zoneSetAt: seconds - WEEK - 3600 },
+      { today: 10, zoneOffset: phone, zoneSetAt: seconds },
+    ],
   ])('%s', async (_case, zone, expected) => {
     const stored = { ...record, ...zone };
     const device = await ledgerDevice(stored, TEN);

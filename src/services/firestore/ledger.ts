@@ -5,7 +5,18 @@ import { dayMarker, epochSecondsAfter } from '../../../common/dates';
 import { CLOCK_SLACK_S, deviceZoneOffset, isZoneOffset, mayChangeZone, zoneDay } from '../../../common/dailyReset';
 import { SCRATCH_COUNTDOWN_S } from '../../../common/earning';
 import { log } from '../../utils/logger';
-import { APP_VERSION, DAILY_QUOTA, LAST_UPDATED_DOC, TOTAL_DOC, readDocumentField, readUserDocument, readUserField, signedInUid, userDoc, type ServiceContext } from './context';
+import {
+  APP_VERSION,
+  DAILY_QUOTA,
+  LAST_UPDATED_DOC,
+  TOTAL_DOC,
+  readDocumentField,
+  readUserDocument,
+  readUserField,
+  signedInUid,
+  userDoc,
+  type ServiceContext,
+} from './context';
 import { LOG_LINES } from '../../utils/logLines';
 import { commitWithProfile } from './publicProfile';
 
@@ -100,7 +111,7 @@ export async function addToday(context: ServiceContext): Promise<void> {
   try {
     const reset = dueReset(await readUserDocument(context), context.now());
     if (!reset) {
-      log('No daily reset due yet by the account\'s zone');
+      log("No daily reset due yet by the account's zone");
       return;
     }
     await context.store.update(userDoc(uid), reset);

@@ -8,7 +8,11 @@ import { userDoc } from './context';
 export const publicProfileDoc = (uid: string): DocPath => [PUBLIC_PROFILES, uid];
 
 /** The public profile's write for a user document as it will stand. */
-export const publicProfileWrite = (uid: string, user: StoreData): Write => ({ kind: 'set', path: publicProfileDoc(uid), data: publicProfileOf(uid, user) });
+export const publicProfileWrite = (uid: string, user: StoreData): Write => ({
+  kind: 'set',
+  path: publicProfileDoc(uid),
+  data: publicProfileOf(uid, user),
+});
 
 /** A document as an update leaves it: plain values replace, increments add. */
 function updated(data: StoreData, update: WriteData): StoreData {
@@ -27,8 +31,17 @@ function updated(data: StoreData, update: WriteData): StoreData {
  * profiles existed gets one here; a change landing between the read and the commit makes the
  * store refuse the commit, and nothing is written.
  */
-export async function commitWithProfile(store: DocumentStore, uid: string, update: WriteData, others: readonly Write[] = []): Promise<void> {
+export async function commitWithProfile(
+  store: DocumentStore,
+  uid: string,
+  update: WriteData,
+  others: readonly Write[] = [],
+): Promise<void> {
   const snapshot = await store.get(userDoc(uid));
   if (!snapshot.data) throw new PlatformError('not-found', `The user document ${uid} does not exist.`);
-  await store.commit([...others, { kind: 'update', path: userDoc(uid), data: update }, publicProfileWrite(uid, updated(snapshot.data, update))]);
+  await store.commit([
+    ...others,
+    { kind: 'update', path: userDoc(uid), data: update },
+    publicProfileWrite(uid, updated(snapshot.data, update)),
+  ]);
 }

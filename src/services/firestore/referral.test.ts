@@ -39,7 +39,13 @@ describe('the referral operations', () => {
   it("read a referred account's public profile, and fail for an account without one", async () => {
     const ann = await referrer();
     const bob = await cloud.userDevice(null);
-    await cloud.write('PUT', ['DovexaPublicProfiles', bob.account.uid], { uid: 'b', country: 'Kenya', points: 120, claimed: 3, createdOn: '2024-05-02T00:00:00.000' });
+    await cloud.write('PUT', ['DovexaPublicProfiles', bob.account.uid], {
+      uid: 'b',
+      country: 'Kenya',
+      points: 120,
+      claimed: 3,
+      createdOn: '2024-05-02T00:00:00.000',
+    });
     expect(await ann.services.getReferredUserProfile(bob.account.uid)).toStrictEqual({
       uid: 'b',
       country: 'Kenya',

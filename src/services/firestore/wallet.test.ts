@@ -5,8 +5,6 @@ import type { StoreData } from '../../../common/store/types';
 import { FirestoreServices } from '../FirestoreServices';
 import type { WithdrawalCheck } from './wallet';
 
-
-
 const logged = captureDebug();
 
 /** A device clock that reads these local times one after the other, staying at the last. */
@@ -90,7 +88,15 @@ describe('the withdrawal rules', () => {
     const { services } = await walletDevice({ points: 1520, clicks: 130, referredBy: 'inviter' });
     await expect(services.checkWithdrawal(ready)).resolves.toStrictEqual({
       kind: 'ready',
-      request: { service: 'Coinbase', points: 1520, clicksLeft: 17, walletAddress: 'ann@example.com', clicks: 130, referredBy: 'inviter', country: 'Kenya' },
+      request: {
+        service: 'Coinbase',
+        points: 1520,
+        clicksLeft: 17,
+        walletAddress: 'ann@example.com',
+        clicks: 130,
+        referredBy: 'inviter',
+        country: 'Kenya',
+      },
     });
   });
 
@@ -129,7 +135,9 @@ describe('filing a withdrawal', () => {
     };
     const all = await cloud.dump([]);
     expect(all.get(`DovexaWithdrawRequest/${id}`)).toStrictEqual(request);
-    expect(await cloud.dump(['DovexaUsers', uid, 'transactions'])).toStrictEqual(new Map([[`DovexaUsers/${uid}/transactions/${id}`, request]]));
+    expect(await cloud.dump(['DovexaUsers', uid, 'transactions'])).toStrictEqual(
+      new Map([[`DovexaUsers/${uid}/transactions/${id}`, request]]),
+    );
     expect([...all.keys()].filter((key) => key.startsWith(`DovexaWithdrawRequest/${uid}`))).toHaveLength(1);
     expect(await cloud.read(path)).toStrictEqual({
       ...stored,
@@ -167,7 +175,13 @@ describe('the transactions list', () => {
     const { services, uid } = await walletDevice({});
     await expect(services.getTransactionss()).resolves.toStrictEqual([]);
     const entry = (date: string, points: number, status: string) =>
-      cloud.write('PUT', ['DovexaUsers', uid, 'transactions', `${uid}${date}`], { title: 'Withdrawal to coinbase', points, status, date, uid });
+      cloud.write('PUT', ['DovexaUsers', uid, 'transactions', `${uid}${date}`], {
+        title: 'Withdrawal to coinbase',
+        points,
+        status,
+        date,
+        uid,
+      });
     await entry('2024-03-02T08:00:00.000', 2000, 'pending');
     await entry('2023-12-31T23:59:59.999', 1500, 'paid');
     await entry('2024-01-15T12:00:00.000', 1200, 'cancelled');

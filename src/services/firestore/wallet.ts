@@ -90,7 +90,8 @@ export async function checkWithdrawal(
 }
 
 function wholeNumber(value: StoreValue, key: string): number {
-  if (!Number.isSafeInteger(value)) throw new PlatformError('internal', `The field "${key}" holds ${JSON.stringify(value)}, not a whole number.`);
+  if (!Number.isSafeInteger(value))
+    throw new PlatformError('internal', `The field "${key}" holds ${JSON.stringify(value)}, not a whole number.`);
   return value as number;
 }
 

@@ -35,7 +35,14 @@ export function createBurst(durationMs: number, page: Document = document): Burs
       cancelAnimationFrame(frame);
       if (!canvas) {
         canvas = page.createElement('canvas');
-        Object.assign(canvas.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', pointerEvents: 'none', zIndex: String(Z_INDEX) });
+        Object.assign(canvas.style, {
+          position: 'fixed',
+          inset: '0',
+          width: '100%',
+          height: '100%',
+          pointerEvents: 'none',
+          zIndex: String(Z_INDEX),
+        });
         page.body.append(canvas);
         fire = confetti.create(canvas, { resize: true, disableForReducedMotion: true });
       }

@@ -84,7 +84,13 @@ describe('the scratch surface', () => {
     {
       name: 'a cross of two bands',
       input: 'touch',
-      strokes: [across(100), [[150, 1], [150, 230]]],
+      strokes: [
+        across(100),
+        [
+          [150, 1],
+          [150, 230],
+        ],
+      ],
       share: 25 + (50 * 150 * 100) / (300 * 200),
     },
     { name: 'a wipe of everything', input: 'mouse', strokes: [1, 40, 80, 120, 160, 199].map(across), share: 100 },

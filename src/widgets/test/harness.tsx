@@ -48,9 +48,7 @@ function OpenerPage() {
   const showDialog = useMessageDialog();
   harness.openDialog = (kind, fields, dismissOnTapOutside) => {
     const dialog = kind === 'custom' ? new CustomDialogWithOk(fields) : new NotificationDialogWithOk(fields);
-    harness.dialogShown = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-    );
+    harness.dialogShown = new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
     harness.dialogClosed = showDialog(dialog, { dismissOnTapOutside });
   };
   return <Page name="opener" />;
