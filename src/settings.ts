@@ -23,7 +23,9 @@ if (backend !== 'local' && backend !== 'firebase') {
 
 function splashMs(): number {
   const FULL_MS = 2000;
-  if (backend !== 'local' || typeof location === 'undefined') return FULL_MS;
+  // A build for the emulators is a test build too; a Firebase build for users never shortens it.
+  const testBuild = backend === 'local' || read('VITE_FIREBASE_EMULATORS', '') !== '';
+  if (!testBuild || typeof location === 'undefined') return FULL_MS;
   const text = new URLSearchParams(location.search).get('splash');
   const asked = text === null || text === '' ? NaN : Number(text);
   return Number.isSafeInteger(asked) && asked >= 0 && asked < FULL_MS ? asked : FULL_MS;
@@ -73,8 +75,9 @@ export const settings = {
     localTestAds: read('VITE_LOCAL_TEST_ADS', 'on') !== 'off',
   },
   /**
-   * How long the splash screen stays. A page of the local cloud may shorten it with "?splash=MS"
-   * (the browser tests do); a Firebase build always waits the full two seconds.
+   * How long the splash screen stays. A page of the local cloud, or of a Firebase build made for
+   * the emulators, may shorten it with "?splash=MS" (the browser tests do); a Firebase build for
+   * users always waits the full two seconds.
    */
   splashMs: splashMs(),
   /** Version of the installed app when no native shell reports one (baked in at build time). */
