@@ -24,7 +24,8 @@ if (backend !== 'local' && backend !== 'firebase') {
 function splashMs(): number {
   const FULL_MS = 2000;
   // A build for the emulators is a test build too; a Firebase build for users never shortens it.
-  const testBuild = backend === 'local' || read('VITE_FIREBASE_EMULATORS', '') !== '';
+  // Read as a literal, so that a build without the setting keeps no trace of it.
+  const testBuild = backend === 'local' || Boolean(import.meta.env.VITE_FIREBASE_EMULATORS);
   if (!testBuild || typeof location === 'undefined') return FULL_MS;
   const text = new URLSearchParams(location.search).get('splash');
   const asked = text === null || text === '' ? NaN : Number(text);
