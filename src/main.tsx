@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -9,8 +8,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import './theme/variables.css';
 
-import { ConfigPage } from './config/ConfigPage';
-import { RootScope } from './config/rootScope';
+import { AppStart } from './config/AppStart';
 import { initPlatform } from './platform';
 import { forwardBackButton } from './platform/device/app';
 import { lockPortrait } from './platform/device/orientation';
@@ -18,9 +16,6 @@ import { makeStatusBarTransparent } from './platform/device/statusBar';
 import { StartFailurePage } from './screens/StartFailurePage';
 import { log } from './utils/logger';
 import { messageOf } from '../common/messageOf';
-
-// The back action reaches the screens in a browser as well as on Android (see forwardBackButton).
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element.');
@@ -36,11 +31,10 @@ async function start(): Promise<void> {
   const device = await Promise.allSettled([makeStatusBarTransparent(), lockPortrait()]);
   for (const result of device) if (result.status === 'rejected') log(`Device setup failed: ${String(result.reason)}`);
   forwardBackButton();
-  root.render(
-    <RootScope>
-      <ConfigPage />
-    </RootScope>,
-  );
+  root.render(<AppStart load={loadApp} />);
 }
+
+// Ionic and every screen come in chunks of their own, which the first paint does not wait for.
+const loadApp = () => import('./config/AppRoot').then((module) => module.AppRoot);
 
 void start();

@@ -2,6 +2,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { useEffect, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { SplashScreenPage } from '../screens/SplashScreenPage';
+import { whenIdle } from '../utils/whenIdle';
 import { lazyScreen } from './lazyScreen';
 
 // Every screen but the splash loads when it first opens.
@@ -97,13 +98,4 @@ export function AppRoutes() {
       ))}
     </IonRouterOutlet>
   );
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run);
-  return () => clearTimeout(timer);
 }

@@ -1,32 +1,32 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../config/navigation';
 import { settings } from '../settings';
-import { CircularProgress } from '../widgets/CircularProgress';
-import './SplashScreenPage.css';
+import { SplashContent } from './splash/SplashContent';
+import { useStartSplash } from './splash/startSplash';
 
 /**
  * The first screen after every start and every sign-in or sign-out. After the delay it opens the
  * router page above itself and stays beneath it; the router reads the latest event itself.
+ * At a start it takes over from the splash the start painted, and shows for the rest of its time.
  */
 export function SplashScreenPage() {
   const navigation = useNavigation();
   const push = useRef(navigation.push);
   push.current = navigation.push;
+  const start = useStartSplash();
+  const handOver = useRef(start?.handOver);
+  handOver.current = start?.handOver;
+  const [since] = useState(() => start?.since ?? performance.now());
   useEffect(() => {
-    const timer = setTimeout(() => push.current('/AuthWidget'), settings.splashMs);
+    const timer = setTimeout(() => push.current('/AuthWidget'), Math.max(0, settings.splashMs - (performance.now() - since)));
     return () => clearTimeout(timer);
-  }, []);
+  }, [since]);
+  useIonViewDidEnter(() => handOver.current?.());
   return (
     <IonPage>
-      <IonContent scrollY={false}>
-        <div className="splash">
-          <h1 className="splash__title">Dovexa Faucet</h1>
-          <div className="splash__gap" />
-          <CircularProgress color="var(--app-accent)" trackColor="#FFFFFF" strokeWidth={5} />
-          <p className="splash__tagline">{'Dovexa Faucet \n For Everyone'}</p>
-        </div>
-      </IonContent>
+      {/* Under the start's splash the texts stay out, so that the page never holds them twice. */}
+      <IonContent scrollY={false}>{start ? null : <SplashContent />}</IonContent>
     </IonPage>
   );
 }
