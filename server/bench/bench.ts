@@ -1,8 +1,8 @@
 /**
  * The local cloud against the physical references on this machine, in one run: a bare WebSocket
  * and raw better-sqlite3 with the same settings. Loopback only, bounded to about a minute.
- * Run: npm run build && npm run bench (add -- --users=1000000 for the large query; filling it takes
- * minutes). The first-load figures measure the build in dist/.
+ * Run: npm run bench (-- --only=P1,P2 for some; -- --users=1000000 for the large query, which takes
+ * minutes to fill). The first-load figures build the app and a blank Ionic app in the run.
  */
 import { WebSocket } from 'ws';
 import { localDateTimeText } from '../../common/dates';
@@ -10,22 +10,23 @@ import { openDatabase } from '../database';
 import { createDocumentTable } from '../store/documents';
 import { locate } from '../store/paths';
 import { querySql } from '../store/querySql';
-import { opsFetch, signIn, startTestCloud, tempDataDir } from '../test/localCloud';
+import { signIn, startTestCloud, tempDataDir } from '../test/localCloud';
 import { SocketClient } from '../test/socketClient';
 import { firstLoad } from './firstLoad';
 import { runWriters } from './runWriters';
+import { SPIN_PRIZE, seedAccount, spinOf } from './spins';
 import {
   bareSocketServer,
-  machine,
   ms,
   openSocket,
   perSecond,
-  printTable,
   quantile,
   rawDatabase,
   rawRate,
   ratio,
+  runSteps,
   type Row,
+  type StepResult,
 } from './measure';
 
 const usersFlag = process.argv.find((arg) => arg.startsWith('--users='));
@@ -50,37 +51,37 @@ async function signedInClient(url: string, token: string): Promise<SocketClient>
   return client;
 }
 
-const incrementOf = (path: string[]) => ({
-  t: 'commit',
-  writes: [{ kind: 'update', path, data: {}, transforms: [{ field: 'points', increment: 1 }] }],
-});
+/** More spins than any run makes. */
+const ENDLESS = 1_000_000_000;
 
 async function roundTrips(): Promise<Row[]> {
-  const cloud = await startTestCloud({ limits });
+  const dataDir = tempDataDir();
+  const cloud = await startTestCloud({ dataDir, limits });
   const bare = await bareSocketServer();
   const raw = rawDatabase('FULL', 1);
   try {
     const { token, account } = await signIn(cloud, 'Bench', 'bench@example.com');
     const client = await signedInClient(cloud.url, token);
     const doc = ['DovexaUsers', account.uid];
-    await client.request({ t: 'commit', writes: [{ kind: 'set', path: doc, data: { points: 0, name: 'Bench' } }] });
+    await seedAccount(cloud.url, dataDir, doc, ENDLESS);
     const echo = await openSocket(bare.url);
     const getFrame = JSON.stringify({ t: 'get', id: 1, path: doc });
     const echoOnce = () => new Promise<void>((resolve) => (echo.once('message', () => resolve()), echo.send(getFrame)));
     const echoMs = quantile(await timeEach(3000, echoOnce), 0.5);
     const getMs = quantile(await timeEach(3000, () => client.request({ t: 'get', path: doc })), 0.5);
-    const incrementMs = quantile(await timeEach(1000, () => client.request(incrementOf(doc))), 0.5);
+    let points = 0;
+    const spin = async () => {
+      const answer = await client.request(spinOf(doc, points));
+      if (answer.t !== 'ok') throw new Error(`A spin was refused: ${JSON.stringify(answer)}`);
+      points += SPIN_PRIZE;
+    };
+    const spinMs = quantile(await timeEach(1000, spin), 0.5);
     const rawMs = quantile(await timeEach(1000, async () => raw.commit(0)), 0.5);
     echo.close();
     client.close();
     return [
       ['P1 get round trip (median)', ms(getMs), `${ms(echoMs)} echo`, ratio(getMs / echoMs)],
-      [
-        'P1 increment round trip (median)',
-        ms(incrementMs),
-        `${ms(echoMs + rawMs)} echo + raw commit`,
-        ratio(incrementMs / (echoMs + rawMs)),
-      ],
+      ['P1 increment round trip (a spin, median)', ms(spinMs), `${ms(echoMs + rawMs)} echo + raw commit`, ratio(spinMs / (echoMs + rawMs))],
     ];
   } finally {
     raw.close();
@@ -97,11 +98,12 @@ async function concurrentWriters(writers: number): Promise<Row[]> {
       Array.from({ length: writers }, async (_, i) => {
         const { token, account } = await signIn(cloud, `Writer ${i}`, `writer${i}@example.com`);
         const path = ['DovexaUsers', account.uid];
-        await opsFetch(cloud, dataDir, `/ops/doc/${path.join('/')}`, { method: 'PUT', body: JSON.stringify({ points: 0 }) });
+        await seedAccount(cloud.url, dataDir, path, ENDLESS);
         return { token, path };
       }),
     );
-    const { latencies } = await runWriters(cloud.url, clients, { seconds: WRITE_SECONDS });
+    const { latencies, errors } = await runWriters(cloud.url, clients, { seconds: WRITE_SECONDS });
+    if (errors > 0) throw new Error(`${errors} of the writers' spins were refused.`);
     const acknowledged = latencies.length;
     const server = acknowledged / WRITE_SECONDS;
     const rates = (['FULL', 'NORMAL'] as const).map((mode) => {
@@ -222,7 +224,7 @@ async function fanOut(listeners: number, messages: number): Promise<Row[]> {
   }
 }
 
-async function topUsers(users: number): Promise<{ rows: Row[]; plan: string }> {
+async function topUsers(users: number): Promise<StepResult> {
   const dataDir = tempDataDir();
   const db = openDatabase(dataDir);
   const table = createDocumentTable(db);
@@ -248,24 +250,19 @@ async function topUsers(users: number): Promise<{ rows: Row[]; plan: string }> {
     const overSocket = quantile(await timeEach(200, () => client.request({ t: 'query', query })), 0.5);
     client.close();
     const label = `P4 top 50 of ${users.toLocaleString('en')} users (median)`;
-    return { rows: [[label, `${ms(overSocket)} over the socket`, `${ms(serverMs)} in the server`, ratio(overSocket / serverMs)]], plan };
+    return {
+      rows: [[label, `${ms(overSocket)} over the socket`, `${ms(serverMs)} in the server`, ratio(overSocket / serverMs)]],
+      note: `P4 query plan: ${plan}`,
+    };
   } finally {
     await cloud.close();
   }
 }
 
-process.stdout.write(`Machine: ${machine()}\n`);
-const started = performance.now();
-const step = async <T>(name: string, run: () => Promise<T>): Promise<T> => {
-  process.stderr.write(`${name}…\n`);
-  return run();
-};
-const rows = [
-  ...(await step('P1', roundTrips)),
-  ...(await step('P2', () => concurrentWriters(100))),
-  ...(await step('P3', () => fanOut(1000, 20))),
-];
-const top = await step('P4', () => topUsers(QUERY_USERS));
-const load = await step('P5', firstLoad);
-printTable('Local cloud against its references', [...rows, ...top.rows, ...load]);
-process.stdout.write(`\nP4 query plan: ${top.plan}\nTook ${((performance.now() - started) / 1000).toFixed(0)} s.\n`);
+await runSteps('Local cloud against its references', {
+  P1: roundTrips,
+  P2: () => concurrentWriters(100),
+  P3: () => fanOut(1000, 20),
+  P4: () => topUsers(QUERY_USERS),
+  P5: firstLoad,
+});

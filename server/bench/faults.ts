@@ -1,21 +1,26 @@
 /**
  * The local cloud under load and faults, on this machine: many users at once, kill -9 restarts
- * under load, and malformed input. Loopback only, bounded to a few minutes. Run: npm run faults
+ * under load, and malformed input. Loopback only, bounded to a few minutes.
+ * Run: npm run faults (-- --only=R1 for one)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import WebSocket from 'ws';
+import { DAILY_QUOTA } from '../../common/earning';
 import { CloudConnection } from '../../src/platform/local/connection';
 import type { LocalCloud } from '../cloud';
 import { readOpsKey } from '../secrets';
 import { signIn, startTestCloud, tempDataDir } from '../test/localCloud';
 import { SocketClient } from '../test/socketClient';
-import { machine, ms, printTable, quantile, type Row } from './measure';
+import { ms, quantile, runSteps, type Row } from './measure';
 import { runWriters } from './runWriters';
+import { SPIN_PRIZE, seedAccount, spinOf } from './spins';
 
-const QUOTA = 25;
+const QUOTA = DAILY_QUOTA;
+/** More spins than any run makes. */
+const ENDLESS = 1_000_000_000;
 const limits = { signInsPerMinute: 1_000_000 };
 const repo = path.resolve(import.meta.dirname, '..', '..');
 
@@ -29,7 +34,9 @@ async function dumpOf(url: string, dataDir: string): Promise<Map<string, unknown
   return new Map(lines.map((line) => JSON.parse(line) as { path: string; data: unknown }).map((doc) => [doc.path, doc.data]));
 }
 
-async function signInMany(cloud: { url: string }, count: number, label: string) {
+type Account = { points?: number; clicks?: number; clicks_left?: number } | undefined;
+
+async function signInMany(cloud: { url: string }, dataDir: string, count: number, label: string, spins: number) {
   const sessions = [];
   // A few at a time, as users arrive.
   for (let i = 0; i < count; i += 50) {
@@ -42,13 +49,7 @@ async function signInMany(cloud: { url: string }, count: number, label: string) 
     );
   }
   const writers = sessions.map(({ token, account }) => ({ token, path: ['DovexaUsers', account.uid] }));
-  // Each account's document, as its sign-up would have made it.
-  for (const { token, path: doc } of writers) {
-    const client = await SocketClient.open(cloud.url);
-    await client.request({ t: 'auth', token });
-    await client.request({ t: 'commit', writes: [{ kind: 'set', path: doc, data: { points: 0 } }] });
-    client.close();
-  }
+  for (const { path: doc } of writers) await seedAccount(cloud.url, dataDir, doc, spins);
   return writers;
 }
 
@@ -56,10 +57,13 @@ async function dailyQuota(users: number): Promise<Row[]> {
   const dataDir = tempDataDir();
   const cloud = await startTestCloud({ dataDir, limits });
   try {
-    const writers = await signInMany(cloud, users, 'user');
+    const writers = await signInMany(cloud, dataDir, users, 'user', QUOTA);
     const { latencies, errors } = await runWriters(cloud.url, writers, { count: QUOTA });
     const stored = await dumpOf(cloud.url, dataDir);
-    const exact = writers.every(({ path: doc }) => (stored.get(doc.join('/')) as { points?: number } | undefined)?.points === QUOTA);
+    const exact = writers.every(({ path: doc }) => {
+      const account = stored.get(doc.join('/')) as Account;
+      return account?.clicks === QUOTA && account.clicks_left === 0 && account.points === QUOTA * SPIN_PRIZE;
+    });
     return [
       [`R1 ${users} users x ${QUOTA} commits at once: sums exact`, exact ? 'yes' : 'NO', 'yes', ''],
       ['R1 errors', String(errors), '0', ''],
@@ -106,7 +110,7 @@ async function killRestarts(restarts: number, writersCount: number): Promise<Row
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   let child = await startProcess(port, dataDir);
-  const writers = await signInMany({ url }, writersCount, 'writer');
+  const writers = await signInMany({ url }, dataDir, writersCount, 'writer', ENDLESS);
   const acked = new Map<string, number>(writers.map(({ path: doc }) => [doc.join('/'), 0]));
   // One client as the app has it, listening throughout, to time its return.
   const watcher = new CloudConnection({ url, WebSocket });
@@ -121,21 +125,20 @@ async function killRestarts(restarts: number, writersCount: number): Promise<Row
         writers.map(async ({ token, path: doc }) => {
           const client = await SocketClient.open(url);
           await client.request({ t: 'auth', token });
-          return { client, doc };
+          // A spin in flight at the kill may or may not have landed: the app reads before it spins.
+          const held = await client.request({ t: 'get', path: doc });
+          const points = held.t === 'ok' ? ((held.result as { data?: Account }).data?.points ?? 0) : 0;
+          return { client, doc, points };
         }),
       );
       let running = true;
       const load = Promise.all(
-        clients.map(async ({ client, doc }) => {
+        clients.map(async ({ client, doc, points: start }) => {
+          let points = start;
           while (running) {
-            const answer = await Promise.race([
-              client.request({
-                t: 'commit',
-                writes: [{ kind: 'update', path: doc, data: {}, transforms: [{ field: 'points', increment: 1 }] }],
-              }),
-              client.closed.then(() => undefined),
-            ]);
+            const answer = await Promise.race([client.request(spinOf(doc, points)), client.closed.then(() => undefined)]);
             if (answer?.t !== 'ok') return;
+            points += SPIN_PRIZE;
             const key = doc.join('/');
             acked.set(key, (acked.get(key) ?? 0) + 1);
           }
@@ -159,9 +162,10 @@ async function killRestarts(restarts: number, writersCount: number): Promise<Row
     let total = 0;
     for (const [key, count] of acked) {
       total += count;
-      const points = (stored.get(key) as { points?: number } | undefined)?.points ?? 0;
-      lost += Math.max(0, count - points);
+      const clicks = (stored.get(key) as Account)?.clicks ?? 0;
+      lost += Math.max(0, count - clicks);
     }
+    if (total === 0) throw new Error('No write was acknowledged: the load never ran.');
     return [
       [`R2 ${killed} kill -9 restarts under load: acknowledged writes lost`, String(lost), '0', `of ${total.toLocaleString('en')}`],
       ['R2 time to resubscribe after a restart, median', ms(quantile(resubscribe, 0.5)), '< 2000 ms', ''],
@@ -204,7 +208,7 @@ async function malformed(count: number): Promise<Row[]> {
   const dataDir = tempDataDir();
   const cloud = await startTestCloud({ dataDir, limits });
   try {
-    await signInMany(cloud, 20, 'resident');
+    await signInMany(cloud, dataDir, 20, 'resident', QUOTA);
     const before = await dumpOf(cloud.url, dataDir);
     const sockets = await Promise.all(Array.from({ length: 10 }, () => SocketClient.open(cloud.url)));
     const frames = count / 2;
@@ -250,16 +254,8 @@ async function malformed(count: number): Promise<Row[]> {
   }
 }
 
-process.stdout.write(`Machine: ${machine()}\n`);
-const started = performance.now();
-const step = async <T>(name: string, run: () => Promise<T>): Promise<T> => {
-  process.stderr.write(`${name}…\n`);
-  return run();
-};
-const rows = [
-  ...(await step('R1', () => dailyQuota(1000))),
-  ...(await step('R2', () => killRestarts(10, 20))),
-  ...(await step('R3', () => malformed(10_000))),
-];
-printTable('Local cloud under load and faults', rows);
-process.stdout.write(`\nTook ${((performance.now() - started) / 1000).toFixed(0)} s.\n`);
+await runSteps('Local cloud under load and faults', {
+  R1: () => dailyQuota(1000),
+  R2: () => killRestarts(10, 20),
+  R3: () => malformed(10_000),
+});

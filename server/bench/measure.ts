@@ -72,3 +72,34 @@ export function rawRate(seconds: number, work: (i: number) => void): number {
 
 export const machine = () =>
   `${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, ${os.platform()} ${os.release()}`;
+
+/** What a step measured: table rows, and a line to print under the table. */
+export type StepResult = Row[] | { rows: Row[]; note: string };
+
+/**
+ * Runs the steps in order, or only those named by `--only=P1,P3`, then prints their rows as one
+ * table with the machine above it and the notes and the time taken below.
+ */
+export async function runSteps(title: string, steps: Record<string, () => Promise<StepResult>>): Promise<void> {
+  const only = process.argv
+    .find((arg) => arg.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split(',');
+  process.stdout.write(`Machine: ${machine()}\n`);
+  const started = performance.now();
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  for (const [name, run] of Object.entries(steps)) {
+    if (only && !only.includes(name)) continue;
+    process.stderr.write(`${name}…\n`);
+    const result = await run();
+    if (Array.isArray(result)) rows.push(...result);
+    else {
+      rows.push(...result.rows);
+      notes.push(result.note);
+    }
+  }
+  printTable(title, rows);
+  for (const note of notes) process.stdout.write(`\n${note}\n`);
+  process.stdout.write(`\nTook ${((performance.now() - started) / 1000).toFixed(0)} s.\n`);
+}

@@ -6,7 +6,7 @@ export interface WritersResult {
   errors: number;
 }
 
-/** Drives writers (each a signed-in account's increments to one document) from a process of their own. */
+/** Drives writers (each a signed-in account spinning on its own document) from a process of their own. */
 export function runWriters(
   url: string,
   writers: { token: string; path: string[] }[],

@@ -1,8 +1,9 @@
 /**
  * A process that drives writers against a cloud, so that their own work does not share the cloud's
- * thread: each writer sends an increment, waits for its answer, and sends the next.
+ * thread: each writer spins, waits for its answer, and spins again.
  */
 import { SocketClient } from '../test/socketClient';
+import { SPIN_PRIZE, spinOf } from './spins';
 
 interface Writer {
   token: string;
@@ -29,14 +30,14 @@ let errors = 0;
 const end = performance.now() + seconds * 1000;
 await Promise.all(
   clients.map(async ({ client, path }) => {
+    let points = 0;
     for (let done = 0; done < count && performance.now() < end; done++) {
       const start = performance.now();
-      const answer = await client.request({
-        t: 'commit',
-        writes: [{ kind: 'update', path, data: {}, transforms: [{ field: 'points', increment: 1 }] }],
-      });
-      if (answer.t === 'ok') latencies.push(performance.now() - start);
-      else errors++;
+      const answer = await client.request(spinOf(path, points));
+      if (answer.t === 'ok') {
+        latencies.push(performance.now() - start);
+        points += SPIN_PRIZE;
+      } else errors++;
     }
   }),
 );
