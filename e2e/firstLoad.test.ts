@@ -58,4 +58,18 @@ describe('the first load', () => {
     expect(await shown(page, 'welcome ! Nice to meet You').count()).toBe(0);
     await shown(page, 'welcome ! Nice to meet You').waitFor();
   });
+
+  it('brings a signed-out start to the introduction without the signed-in shell', async () => {
+    const { page } = app;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.js')) scripts.push(pathname);
+    });
+    await page.goto('/?splash=150');
+    await shown(page, 'welcome ! Nice to meet You').waitFor();
+    const code = scripts.map((file) => fs.readFileSync(path.join(DIST, file), 'utf8')).join('\n');
+    expect(code).toContain('welcome ! Nice to meet You');
+    expect(code).not.toContain('Total Users');
+  });
 });

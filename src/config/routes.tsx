@@ -3,6 +3,8 @@ import { useEffect, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { SplashScreenPage } from '../screens/SplashScreenPage';
 import { whenIdle } from '../utils/whenIdle';
+import { LazyHomePage as HomePage } from './lazyHomePage';
+import { useAuthEvent } from './authEvent';
 import { lazyScreen } from './lazyScreen';
 
 // Every screen but the splash loads when it first opens.
@@ -30,7 +32,6 @@ const AnnouncementPage = lazyScreen(() => import('../screens/AnnouncementPage'),
 const AuthWidget = lazyScreen(() => import('../screens/AuthWidget'), 'AuthWidget');
 const ChatRoomsPage = lazyScreen(() => import('../screens/chat_room/ChatRoomsPage'), 'ChatRoomsPage');
 const HelpPage = lazyScreen(() => import('../screens/HelpPage'), 'HelpPage');
-const HomePage = lazyScreen(() => import('../screens/HomePage'), 'HomePage');
 const NotificationPage = lazyScreen(() => import('../screens/NotificationPage'), 'NotificationPage');
 const PolicyPage = lazyScreen(() => import('../screens/PolicyPage'), 'PolicyPage');
 const ProfilePage = lazyScreen(() => import('../screens/ProfilePage'), 'ProfilePage');
@@ -87,9 +88,10 @@ export const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: t
 
 /** The screen stack. The splash screen is at its bottom; every route builds a fresh screen. */
 export function AppRoutes() {
-  // The router page follows the splash after two seconds; its code, and with it the shell's,
-  // arrives meanwhile, once the splash is on screen.
-  useEffect(() => whenIdle(() => void Promise.all([AuthWidget.preload(), HomePage.preload()])), []);
+  // The router page follows the splash after two seconds; its code, and for a signed-in user the
+  // shell's, arrives meanwhile, once the splash is on screen.
+  const signedIn = useAuthEvent().user !== undefined;
+  useEffect(() => whenIdle(() => void Promise.all([AuthWidget.preload(), signedIn && HomePage.preload()])), [signedIn]);
   return (
     <IonRouterOutlet>
       <Route path="/" element={<SplashScreenPage />} />

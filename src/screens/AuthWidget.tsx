@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useAuthEvent } from '../config/authEvent';
+import { LazyHomePage } from '../config/lazyHomePage';
 import { log } from '../utils/logger';
 import { CircularProgress } from '../widgets/CircularProgress';
-import { HomePage } from './HomePage';
 import { OnBoardingPage } from './onboarding/OnBoardingPage';
 
 /** The router above the splash: the introduction when signed out, the home screen when signed in. */
@@ -10,7 +10,7 @@ export function AuthWidget() {
   const event = useAuthEvent();
   log(event.connectionState);
   if (event.connectionState !== 'active') return <WaitingPage />;
-  return event.user ? <HomePage /> : <OnBoardingPage />;
+  return event.user ? <LazyHomePage /> : <OnBoardingPage />;
 }
 
 /** Shown while the authentication state is not known yet. */
