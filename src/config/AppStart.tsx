@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StartFailurePage } from '../screens/StartFailurePage';
 import { StartSplashCover } from '../screens/splash/StartSplashCover';
 import { StartSplashContext, type StartSplash } from '../screens/splash/startSplash';
@@ -22,7 +22,8 @@ export function AppStart({ load }: { load: () => Promise<ComponentType> }) {
     const cancel = whenIdle(
       () =>
         void load().then(
-          (app) => live && setApp(() => app),
+          // Built in slices between frames, so that the splash's ring keeps turning meanwhile.
+          (app) => live && startTransition(() => setApp(() => app)),
           (error: unknown) => live && setFailure(messageOf(error)),
         ),
     );
