@@ -69,8 +69,17 @@ function changedKeys(before: StoreData | undefined, after: StoreData | undefined
   return [...keys].filter((key) => !sameValue(fieldOf(before, key), fieldOf(after, key)));
 }
 
-const changesOnly = ({ before, after }: RuleContext, allowed: readonly string[]) =>
-  changedKeys(before, after).every((key) => allowed.includes(key));
+/** Each kind of account write asks this of the same write in turn; it is worked out once. */
+const changedOf = new WeakMap<RuleContext, string[]>();
+
+const changesOnly = (c: RuleContext, allowed: readonly string[]) => {
+  let changed = changedOf.get(c);
+  if (!changed) {
+    changed = changedKeys(c.before, c.after);
+    changedOf.set(c, changed);
+  }
+  return changed.every((key) => allowed.includes(key));
+};
 
 /** How much a whole-number field moved; NaN when either side is not a whole number. */
 function delta({ before, after }: RuleContext, key: string): number {

@@ -10,7 +10,7 @@ import { registerAuthRoutes } from './auth/routes';
 import { createSessionTokens } from './auth/tokens';
 import { openRemoteConfigFile } from './config/remoteConfigFile';
 import { registerRemoteConfigRoute } from './config/routes';
-import { openDatabase } from './database';
+import { databaseFile, openDatabase } from './database';
 import { DeviceChannels } from './devices/channels';
 import { registerDeviceRoutes } from './devices/routes';
 import { localUrl } from './env';
@@ -33,6 +33,7 @@ import { registerGeolocationStandIn } from './standins/geolocation';
 import { ObjectStore } from './storage/objectStore';
 import { registerStorageRoutes } from './storage/routes';
 import { CloudStore } from './store/cloudStore';
+import { startDiskThread, type DiskThread } from './store/diskThread';
 import { createDocumentTable } from './store/documents';
 
 export interface LocalCloudOptions {
@@ -72,13 +73,13 @@ const CLOSE_GRACE_MS = 1000;
 
 const defaultLog = (line: string) => void process.stdout.write(`${line}\n`);
 
-async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typeof openDatabase>, url: () => string) {
+async function buildApp(options: Required<LocalCloudOptions>, db: ReturnType<typeof openDatabase>, disk: DiskThread, url: () => string) {
   const { dataDir, now, log, staticDir, localCountry, allowedOrigins } = options;
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const secrets = loadSecrets(dataDir, log);
   const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
-  const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`), undefined, now);
-  seedDocuments(store, now());
+  const store = new CloudStore(createDocumentTable(db), (error) => log(`delivery failed: ${describe(error)}`), { writer: disk, now });
+  await seedDocuments(store, now());
   const tokens = createSessionTokens(secrets.sessionSecret, now, db);
 
   const app: FastifyInstance = Fastify({ logger: false, bodyLimit: MAX_FRAME_BYTES });
@@ -150,10 +151,16 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   };
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(settings.dataDir);
+  const disk = startDiskThread(databaseFile(settings.dataDir));
   let url = '';
   let app: FastifyInstance | undefined;
+  const closeAll = async () => {
+    await app?.close();
+    await disk.close();
+    db.close();
+  };
   try {
-    app = await buildApp(settings, db, () => url);
+    app = await buildApp(settings, db, disk, () => url);
     await app.listen({ port: settings.port, host: settings.host });
     const { port } = app.server.address() as AddressInfo;
     url = localUrl(settings.host, port);
@@ -161,14 +168,10 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     return {
       url,
       port,
-      async close() {
-        await app?.close();
-        db.close();
-      },
+      close: closeAll,
     };
   } catch (error) {
-    await app?.close();
-    db.close();
+    await closeAll();
     throw error;
   }
 }

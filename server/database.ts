@@ -29,15 +29,22 @@ const schema = `
   ${indexSchema}
 `;
 
+/** Every connection's settings; the disk thread's connection takes them too. */
+export const CONNECTION_PRAGMAS: readonly string[] = [
+  // FULL: an acknowledged write survives a power cut too, not only a crash of this process.
+  'synchronous = FULL',
+  'busy_timeout = 5000',
+];
+
+export const databaseFile = (dataDir: string) => path.join(dataDir, 'cloud.sqlite');
+
 export function openDatabase(dataDir: string): SqliteDatabase {
-  const file = path.join(dataDir, 'cloud.sqlite');
+  const file = databaseFile(dataDir);
   // Created owner-only up front: SQLite gives its -wal and -shm files the database file's mode.
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  // FULL: an acknowledged write survives a power cut too, not only a crash of this process.
-  db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
+  for (const pragma of CONNECTION_PRAGMAS) db.pragma(pragma);
   db.exec(schema);
   return db;
 }

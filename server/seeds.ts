@@ -11,8 +11,8 @@ export function seedData(now: number): [string[], StoreData][] {
 }
 
 /** Writes each of the seed documents that is missing. */
-export function seedDocuments(store: CloudStore, now: number): void {
+export async function seedDocuments(store: CloudStore, now: number): Promise<void> {
   for (const [path, data] of seedData(now)) {
-    if (store.get('operator', path) === undefined) store.commit('operator', [{ kind: 'set', path, data }]);
+    if (store.get('operator', path) === undefined) await store.commit('operator', [{ kind: 'set', path, data }]);
   }
 }

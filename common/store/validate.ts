@@ -7,14 +7,15 @@ const MAX_DEPTH = 20;
 const QUERY_FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 const invalid = (message: string) => new PlatformError('invalid-argument', message);
-const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+// A UTF-16 unit takes at most three UTF-8 bytes, so short texts need no encoding to be measured.
+const fitsBytes = (text: string, most: number) => text.length * 3 <= most || new TextEncoder().encode(text).length <= most;
 
 export function checkSegment(segment: unknown): asserts segment is string {
   if (typeof segment !== 'string' || segment === '') throw invalid('A path segment must be non-empty text.');
   if (segment.includes('/')) throw invalid(`Path segment "${segment}" contains "/".`);
   if (segment === '.' || segment === '..') throw invalid(`Path segment "${segment}" is not allowed.`);
   if (/^__.*__$/.test(segment)) throw invalid(`Path segment "${segment}" is reserved.`);
-  if (utf8Length(segment) > MAX_ID_BYTES) throw invalid(`A path segment is longer than ${MAX_ID_BYTES} bytes.`);
+  if (!fitsBytes(segment, MAX_ID_BYTES)) throw invalid(`A path segment is longer than ${MAX_ID_BYTES} bytes.`);
 }
 
 function checkSegments(path: unknown, parity: 0 | 1, what: string): readonly string[] {
@@ -31,7 +32,7 @@ export const checkCollectionPath = (path: unknown): CollectionPath => checkSegme
 export function checkFieldName(name: unknown): asserts name is string {
   if (typeof name !== 'string' || name === '') throw invalid('A field name must be non-empty text.');
   if (/^__.*__$/.test(name)) throw invalid(`Field name "${name}" is reserved.`);
-  if (utf8Length(name) > MAX_ID_BYTES) throw invalid('A field name is too long.');
+  if (!fitsBytes(name, MAX_ID_BYTES)) throw invalid('A field name is too long.');
 }
 
 export function checkValue(value: unknown, depth = 0): asserts value is StoreValue {

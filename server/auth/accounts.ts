@@ -32,5 +32,7 @@ export function createAccounts(db: SqliteDatabase): Accounts {
     return account;
   });
 
-  return { signIn: (name, email) => signIn(name, email), find: (uid) => byUid.get(uid) };
+  // Immediate: it takes the write lock before it reads, so a flush landing from the disk thread in
+  // between cannot make it fail (a read transaction of WAL may not turn into a write after one).
+  return { signIn: (name, email) => signIn.immediate(name, email), find: (uid) => byUid.get(uid) };
 }

@@ -65,17 +65,17 @@ export function registerOpsRoutes(
     });
 
     ops.put('/ops/doc/*', async (request, reply) => {
-      store.commit('operator', [{ kind: 'set', path: docPath(request), data: request.body as StoreData }]);
+      await store.commit('operator', [{ kind: 'set', path: docPath(request), data: request.body as StoreData }]);
       return reply.code(204).send();
     });
 
     ops.patch('/ops/doc/*', async (request, reply) => {
-      store.commit('operator', [{ kind: 'update', path: docPath(request), data: request.body as StoreData }]);
+      await store.commit('operator', [{ kind: 'update', path: docPath(request), data: request.body as StoreData }]);
       return reply.code(204).send();
     });
 
     ops.delete('/ops/doc/*', async (request, reply) => {
-      store.commit('operator', [{ kind: 'delete', path: docPath(request) }]);
+      await store.commit('operator', [{ kind: 'delete', path: docPath(request) }]);
       return reply.code(204).send();
     });
 

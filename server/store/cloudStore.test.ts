@@ -5,6 +5,7 @@ import { arrayUnion, increment, type StoreData, type Write } from '../../common/
 import { openDatabase, type SqliteDatabase } from '../database';
 import { tempDataDir } from '../test/localCloud';
 import { CloudStore, MAX_COMMIT_BYTES } from './cloudStore';
+import { inThreadWriter, type DiskWriter } from './diskWriter';
 import { createDocumentTable } from './documents';
 import { MAX_DOCUMENT_BYTES } from './documentSize';
 
@@ -23,7 +24,7 @@ function heldStore() {
     (error) => {
       throw error;
     },
-    (flush) => void flushes.push(flush),
+    { schedule: (flush) => void flushes.push(flush) },
   );
   const flush = () => flushes.splice(0).forEach((run) => run());
   return { store, flush, pending: () => flushes.length };
@@ -79,13 +80,58 @@ describe('grouped commits', () => {
     expect(heard).toEqual(['listen {"exists":false}', 'ack', 'listen {"exists":true,"data":{"n":2}}']);
   });
 
-  it('lands waiting commits before an operator commit judged after them', () => {
+  it('lands waiting commits before an operator commit judged after them', async () => {
     const { store, flush } = heldStore();
     const waiting = submit(store, { uid }, [{ kind: 'set', path: own('o'), data: { n: 1 } }]);
-    store.commit('operator', [{ kind: 'update', path: own('o'), data: { n: increment(10) } }]);
+    await store.commit('operator', [{ kind: 'update', path: own('o'), data: { n: increment(10) } }]);
     expect([waiting.value, read(store, own('o'))]).toEqual(['ok', { n: 11 }]);
     flush();
     expect(read(store, own('o'))).toEqual({ n: 11 });
+  });
+});
+
+/** A store whose disk takes each flush until the test finishes it, or fails it. */
+function slowDiskStore() {
+  const table = createDocumentTable(db);
+  const disk = inThreadWriter(table);
+  const flushes: { paths: string[]; finish: (error?: Error) => void }[] = [];
+  const writer: DiskWriter = {
+    write: (changes, done) =>
+      void flushes.push({
+        paths: changes.map((change) => change.path),
+        finish: (error) => (error ? done(error) : disk.write(changes, done)),
+      }),
+  };
+  const errors: unknown[] = [];
+  const store = new CloudStore(table, (error) => errors.push(error), { writer, schedule: (flush) => flush() });
+  return { store, flushes, errors };
+}
+
+describe('flushes while the disk is busy', () => {
+  it('gather the commits that arrive meanwhile into the next one, in order', () => {
+    const { store, flushes } = slowDiskStore();
+    const first = submit(store, { uid }, [{ kind: 'set', path: own('a'), data: { n: 1 } }]);
+    const second = submit(store, { uid }, [{ kind: 'update', path: own('a'), data: { n: increment(1) } }]);
+    const third = submit(store, { uid }, [{ kind: 'set', path: own('b'), data: { n: 3 } }]);
+    expect(flushes.map((flush) => flush.paths.length)).toEqual([1]);
+    flushes[0]?.finish();
+    expect([first.value, second.value, third.value]).toEqual(['ok', undefined, undefined]);
+    expect(flushes[1]?.paths).toEqual([own('a').join('/'), own('b').join('/')]);
+    flushes[1]?.finish();
+    expect([second.value, third.value, read(store, own('a')), read(store, own('b'))]).toEqual(['ok', 'ok', { n: 2 }, { n: 3 }]);
+  });
+
+  it('fail as unavailable with the commits judged on them when the disk fails, and the store goes on', () => {
+    const { store, flushes, errors } = slowDiskStore();
+    void store.commit('operator', [{ kind: 'set', path: own('c'), data: { n: 1 } }]);
+    flushes[0]?.finish();
+    const lost = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(10) } }]);
+    const onTop = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(100) } }]);
+    flushes[1]?.finish(new Error('disk full'));
+    expect([lost.value, onTop.value, errors.length, read(store, own('c'))]).toEqual(['unavailable', 'unavailable', 1, { n: 1 }]);
+    const after = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(1) } }]);
+    flushes[2]?.finish();
+    expect([after.value, read(store, own('c'))]).toEqual(['ok', { n: 2 }]);
   });
 });
 
@@ -141,7 +187,7 @@ describe('limits of the hosted store', () => {
       let list: string[] = [];
       for (let run = 0; run < 3; run++) {
         const path = ['DovexaWeeklyEvent', `e${next}-${size}-${run}`];
-        store.commit('operator', [{ kind: 'set', path, data: { participants: Array.from({ length: size }, (_, i) => `p${i}`) } }]);
+        void store.commit('operator', [{ kind: 'set', path, data: { participants: Array.from({ length: size }, (_, i) => `p${i}`) } }]);
         const started = performance.now();
         const joined = submit(store, { uid }, [{ kind: 'update', path, data: { participants: arrayUnion(uid, 'p7') } }]);
         flush();

@@ -3,6 +3,9 @@ import { FieldOp, type DocPath, type Query, type StoreData, type Write } from '.
 import { checkDocPath, checkQuery, checkWrite } from '../../common/store/validate';
 import { BLOCKED_ACCOUNTS, isAllowed, type Actor, type CommitView, type Operation } from '../rules';
 import { applyWrite } from './apply';
+import type { DiskWriter, StoredChange } from './diskWriter';
+import { inThreadWriter } from './diskWriter';
+import { DocumentCache } from './documentCache';
 import type { DocumentTable, DumpRow, StoredRow } from './documents';
 import { documentSize, MAX_DOCUMENT_BYTES } from './documentSize';
 import { locate, pathText, type DocLocation } from './paths';
@@ -46,29 +49,24 @@ export type Settle = (error: PlatformError | null) => void;
 interface Group {
   changes: Changes;
   waiting: Settle[];
+  /** Gathering is over: the group goes to disk as soon as the flush before it is done. */
+  ready: boolean;
 }
 
-/** The longest a commit waits for others to share its flush. */
-const MAX_GATHER_MS = 1;
+export interface CloudStoreOptions {
+  /** Where flushes go; by default the table's own connection, each flush done before it returns. */
+  writer?: DiskWriter;
+  /** Runs a group's flush once the commits already arriving have joined it. */
+  schedule?: (flush: () => void) => void;
+  /** The store's clock, in ms since the epoch, which rules on deadlines and days go by. */
+  now?: () => number;
+}
 
 /**
- * Flushes once a turn of the event loop brings no more commits (the sockets' frames already in
- * have all been read), or after MAX_GATHER_MS: writers answered by one flush come back at about the
- * same time, and the next flush takes them all.
+ * A group goes to disk on the next turn of the event loop, once the frames already read have
+ * joined it; those that arrive while it is being flushed gather for the one after.
  */
-function gather(flush: () => void, size: () => number): void {
-  const start = performance.now();
-  let seen = 0;
-  const turn = () => {
-    if (size() > seen && performance.now() - start < MAX_GATHER_MS) {
-      seen = size();
-      setImmediate(turn);
-    } else {
-      flush();
-    }
-  };
-  setImmediate(turn);
-}
+const nextTurn = (flush: () => void) => void setImmediate(flush);
 
 /** A write's bytes as the hosted store counts them against a commit; transforms count their field. */
 function writeSize(write: Write): number {
@@ -88,31 +86,38 @@ function checkCommit(writes: readonly Write[]): void {
  * The document store as every caller reaches it: arguments checked, access rules applied, commits
  * atomic, and subscribers told after each commit.
  *
- * Commits from connections are grouped: each is judged at once against the state every earlier
- * commit leaves (so they stay in arrival order and each stays all-or-nothing), and those accepted
- * while the disk is busy share the next transaction and its one flush. A commit is acknowledged only
- * once that flush is done, and its changes reach readers and listeners no earlier.
+ * Commits are grouped: each is judged at once against the state every earlier commit leaves (so
+ * they stay in arrival order and each stays all-or-nothing), and those accepted while the disk is
+ * busy share the next flush. A commit is acknowledged only once its flush is durable, and its
+ * changes reach readers and listeners no earlier.
  */
 export class CloudStore {
   private readonly subscriptions: Subscriptions;
+  private readonly durable = new DocumentCache();
+  private readonly writer: DiskWriter;
+  private readonly schedule: (flush: () => void) => void;
+  private readonly now: () => number;
+  /** Commits gathering for the next flush. */
   private group: Group | null = null;
+  /** The flush on its way to disk, if any. */
+  private flushing: Group | null = null;
 
   constructor(
     private readonly table: DocumentTable,
     private readonly onDeliveryError: (error: unknown) => void,
-    /** Runs a flush after the commits already arriving have joined it; `size` tells how many have. */
-    private readonly schedule: (flush: () => void, size: () => number) => void = gather,
-    /** The store's clock, in ms since the epoch, which rules on deadlines and days go by. */
-    private readonly now: () => number = Date.now,
+    { writer = inThreadWriter(table), schedule = nextTurn, now = Date.now }: CloudStoreOptions = {},
   ) {
     this.subscriptions = new Subscriptions(onDeliveryError);
+    this.writer = writer;
+    this.schedule = schedule;
+    this.now = now;
   }
 
   /** The stored JSON text of a document, or undefined when it does not exist. */
   get(actor: Actor, path: DocPath): string | undefined {
     checkDocPath(path);
     demand(actor, path, 'get');
-    return this.table.read(pathText(path));
+    return this.readDurable(pathText(path));
   }
 
   query(actor: Actor, query: Query): StoredRow[] {
@@ -126,27 +131,23 @@ export class CloudStore {
    * commit throws here and leaves the others of its group untouched.
    */
   submit(actor: Actor, writes: readonly Write[], settle: Settle): void {
-    const pending = this.group?.changes;
-    const changes = this.judge(actor, writes, (path) => (pending?.has(path) ? pending.get(path)?.data : parse(this.table.read(path))));
-    if (!this.group) {
-      const group: Group = { changes: new Map(), waiting: [] };
-      this.group = group;
-      this.schedule(
-        () => this.flush(group),
-        () => group.waiting.length,
-      );
-    }
-    for (const [path, change] of changes) this.group.changes.set(path, change);
-    this.group.waiting.push(settle);
+    const changes = this.judge(actor, writes, (path) => this.readPending(path));
+    const opened = this.group === null;
+    const group: Group = (this.group ??= { changes: new Map(), waiting: [], ready: false });
+    for (const [path, change] of changes) group.changes.set(path, change);
+    group.waiting.push(settle);
+    if (opened) this.schedule(() => this.flush(group));
   }
 
-  /** Applies every write or none, on its own flush, and returns once it is durable (for operators and seeds). */
-  commit(actor: Actor, writes: readonly Write[]): void {
-    // Whatever is waiting goes first, so this commit is judged against it and lands after it.
-    if (this.group) this.flush(this.group);
-    const changes = this.judge(actor, writes, (path) => parse(this.table.read(path)));
-    this.table.transaction(() => this.store(changes));
-    this.subscriptions.changed(dataOf(changes));
+  /**
+   * Applies every write or none after the commits already accepted, without waiting for others to
+   * join its flush (for operators and seeds); resolves once it is durable.
+   */
+  commit(actor: Actor, writes: readonly Write[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.submit(actor, writes, (error) => (error ? reject(error) : resolve()));
+      if (this.group) this.flush(this.group);
+    });
   }
 
   /** Access is checked once, when the watch starts. */
@@ -154,7 +155,7 @@ export class CloudStore {
     checkDocPath(path);
     demand(actor, path, 'get');
     const text = pathText(path);
-    return this.subscriptions.watchDoc(text, () => snapshotJson(this.table.read(text)), deliver);
+    return this.subscriptions.watchDoc(text, () => snapshotJson(this.readDurable(text)), deliver);
   }
 
   watchQuery(actor: Actor, query: Query, deliver: Deliver): () => void {
@@ -221,28 +222,51 @@ export class CloudStore {
     return changes;
   }
 
-  private store(changes: Changes): void {
-    for (const { at, data } of changes.values()) {
-      if (data === undefined) this.table.remove(at.path);
-      else this.table.put(at, data);
-    }
+  private readDurable(path: string): string | undefined {
+    return this.durable.read(path, (at) => this.table.read(at));
   }
 
+  /** A document as the commits accepted so far leave it, whether or not they are on disk yet. */
+  private readPending(path: string): StoreData | undefined {
+    for (const layer of [this.group, this.flushing]) {
+      const change = layer?.changes.get(path);
+      if (change) return change.data;
+    }
+    return parse(this.readDurable(path));
+  }
+
+  /** Hands a group to the disk, or marks it to follow the flush still under way. */
   private flush(group: Group): void {
     if (this.group !== group) return;
+    group.ready = true;
+    if (this.flushing) return;
     this.group = null;
-    try {
-      this.table.transaction(() => this.store(group.changes));
-    } catch (error) {
-      // Nothing of the group landed, and any commit that built on another's changes was in it too.
+    this.flushing = group;
+    const changes: StoredChange[] = [...group.changes.values()].map(({ at, data }) => ({
+      ...at,
+      json: data === undefined ? null : JSON.stringify(data),
+    }));
+    this.writer.write(changes, (error) => this.landed(group, changes, error));
+  }
+
+  private landed(group: Group, changes: readonly StoredChange[], error: unknown): void {
+    this.flushing = null;
+    if (error) {
       this.onDeliveryError(error);
+      for (const { path } of changes) this.durable.forget(path);
       const failure = new PlatformError('unavailable', 'The local cloud could not store the commit.');
       for (const settle of group.waiting) this.tell(settle, failure);
+      // The commits gathered meanwhile were judged on this group's changes, which never landed.
+      const next = this.group;
+      this.group = null;
+      for (const settle of next?.waiting ?? []) this.tell(settle, failure);
       return;
     }
+    for (const { path, json } of changes) this.durable.learn(path, json);
     // Writers hear first; listeners are told once every writer of the group has its answer.
     for (const settle of group.waiting) this.tell(settle, null);
     this.subscriptions.changed(dataOf(group.changes));
+    if (this.group?.ready) this.flush(this.group);
   }
 
   private tell(settle: Settle, error: PlatformError | null): void {

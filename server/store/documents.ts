@@ -19,6 +19,8 @@ export interface DumpRow {
 export interface DocumentTable {
   read(path: string): string | undefined;
   put(at: DocLocation, data: StoreData): void;
+  /** Stores a document already encoded as JSON text. */
+  putText(at: DocLocation, json: string): void;
   remove(path: string): void;
   query(query: Query): StoredRow[];
   /** Every document at or under a path (all when the prefix is empty), in path order. */
@@ -29,12 +31,15 @@ export interface DocumentTable {
 
 const DUMP_PAGE = 500;
 
+/** The two writes, shared with the disk thread, which runs them on a connection of its own. */
+export const PUT_SQL =
+  'INSERT INTO documents (path, parent, id, data) VALUES (?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data';
+export const REMOVE_SQL = 'DELETE FROM documents WHERE path = ?';
+
 export function createDocumentTable(db: SqliteDatabase): DocumentTable {
   const readStmt = db.prepare<[string], string>('SELECT data FROM documents WHERE path = ?').pluck();
-  const putStmt = db.prepare<[string, string, string, string]>(
-    'INSERT INTO documents (path, parent, id, data) VALUES (?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data',
-  );
-  const removeStmt = db.prepare<[string]>('DELETE FROM documents WHERE path = ?');
+  const putStmt = db.prepare<[string, string, string, string]>(PUT_SQL);
+  const removeStmt = db.prepare<[string]>(REMOVE_SQL);
   // Pages by key instead of one open cursor, so writes can go on while a long dump streams out.
   const pageUnder = db.prepare<[string, string, number], DumpRow>(
     'SELECT path, data AS json FROM documents WHERE path >= ? AND path < ? ORDER BY path LIMIT ?',
@@ -55,6 +60,7 @@ export function createDocumentTable(db: SqliteDatabase): DocumentTable {
   return {
     read: (path) => readStmt.get(path),
     put: (at, data) => void putStmt.run(at.path, at.parent, at.id, JSON.stringify(data)),
+    putText: (at, json) => void putStmt.run(at.path, at.parent, at.id, json),
     remove: (path) => void removeStmt.run(path),
     query(query) {
       const { sql, params, matches } = querySql(query);
@@ -77,6 +83,7 @@ export function createDocumentTable(db: SqliteDatabase): DocumentTable {
         from = `${last.path}\u0000`;
       }
     },
-    transaction: (work) => db.transaction(work)(),
+    // Immediate, so it never starts as a reader that another connection's commit then bars from writing.
+    transaction: (work) => db.transaction(work).immediate(),
   };
 }

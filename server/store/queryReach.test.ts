@@ -24,7 +24,8 @@ function watched(query: Omit<Query, 'collection'>, seed: Record<string, StoreDat
   const store = new CloudStore(table, (error) => {
     throw error;
   });
-  const put = (writes: Write[]) => store.commit('operator', writes);
+  // The table's own connection lands each commit before it returns.
+  const put = (writes: Write[]) => void store.commit('operator', writes);
   put(Object.entries(seed).map(([id, data]) => ({ kind: 'set', path: [name, id], data })));
   const full: Query = { collection: [name], ...query };
   let delivered = '';

@@ -1,0 +1,48 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, expect, it } from 'vitest';
+import { databaseFile, openDatabase } from '../database';
+import { tempDataDir } from '../test/localCloud';
+import { startDiskThread } from './diskThread';
+import type { StoredChange } from './diskWriter';
+import { createDocumentTable } from './documents';
+
+const dirs: string[] = [];
+const freshDir = () => {
+  const dir = tempDataDir();
+  dirs.push(dir);
+  return dir;
+};
+afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+const write = (disk: ReturnType<typeof startDiskThread>, changes: StoredChange[]) =>
+  new Promise<unknown>((resolve) => disk.write(changes, resolve));
+
+it('lands each flush whole before it answers, in the order handed over', async () => {
+  const dir = freshDir();
+  const db = openDatabase(dir);
+  const table = createDocumentTable(db);
+  const disk = startDiskThread(databaseFile(dir));
+  const doc = (n: number): StoredChange => ({ path: 'C/a', parent: 'C', id: 'a', json: JSON.stringify({ n }) });
+  const answers = await Promise.all([
+    write(disk, [doc(1), { path: 'C/b', parent: 'C', id: 'b', json: '{}' }]),
+    write(disk, [doc(2), { path: 'C/b', parent: 'C', id: 'b', json: null }]),
+  ]);
+  expect(answers).toEqual([null, null]);
+  // Read on the server's own connection, as its readers do.
+  expect([table.read('C/a'), table.read('C/b')]).toEqual(['{"n":2}', undefined]);
+  await disk.close();
+  db.close();
+});
+
+it('reports a flush it could not land as failed, and every one after', async () => {
+  // A database file without the documents table: the thread cannot prepare its writes.
+  const file = path.join(freshDir(), 'empty.sqlite');
+  new Database(file).close();
+  const disk = startDiskThread(file);
+  const first = await write(disk, [{ path: 'C/a', parent: 'C', id: 'a', json: '{}' }]);
+  const later = await write(disk, [{ path: 'C/b', parent: 'C', id: 'b', json: '{}' }]);
+  expect([first, later]).toEqual([expect.any(Error), expect.any(Error)]);
+  await disk.close();
+});
