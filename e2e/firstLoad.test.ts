@@ -72,4 +72,12 @@ describe('the first load', () => {
     expect(code).toContain('welcome ! Nice to meet You');
     expect(code).not.toContain('Total Users');
   });
+
+  it("lets the app through at once when its code arrives after the splash's time is up", async () => {
+    const { page } = app;
+    // With no splash time at all, the app's code always comes too late for it.
+    await page.goto('/?splash=0');
+    await shown(page, 'welcome ! Nice to meet You').waitFor();
+    await expect.poll(() => page.locator('.start-splash').count()).toBe(0);
+  });
 });

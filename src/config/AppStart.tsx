@@ -2,7 +2,7 @@ import { startTransition, useEffect, useMemo, useState, type ComponentType } fro
 import { StartFailurePage } from '../screens/StartFailurePage';
 import { StartSplashCover } from '../screens/splash/StartSplashCover';
 import { StartSplashContext, type StartSplash } from '../screens/splash/startSplash';
-import { whenIdle } from '../utils/whenIdle';
+import { afterFirstPaint } from '../utils/afterFirstPaint';
 import { messageOf } from '../../common/messageOf';
 
 /**
@@ -19,7 +19,7 @@ export function AppStart({ load }: { load: () => Promise<ComponentType> }) {
   const splash = useMemo<StartSplash>(() => ({ since, handOver: () => setCovering(false) }), [since]);
   useEffect(() => {
     let live = true;
-    const cancel = whenIdle(
+    const cancel = afterFirstPaint(
       () =>
         void load().then(
           // Built in slices between frames, so that the splash's ring keeps turning meanwhile.

@@ -19,7 +19,12 @@ export function SplashScreenPage() {
   handOver.current = start?.handOver;
   const [since] = useState(() => start?.since ?? performance.now());
   useEffect(() => {
-    const timer = setTimeout(() => push.current('/AuthWidget'), Math.max(0, settings.splashMs - (performance.now() - since)));
+    const moveOn = () => {
+      // At the latest as it moves on: the start's splash must never stay over the app.
+      handOver.current?.();
+      push.current('/AuthWidget');
+    };
+    const timer = setTimeout(moveOn, Math.max(0, settings.splashMs - (performance.now() - since)));
     return () => clearTimeout(timer);
   }, [since]);
   useIonViewDidEnter(() => handOver.current?.());
