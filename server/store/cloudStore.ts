@@ -49,7 +49,7 @@ export type Settle = (error: PlatformError | null) => void;
 interface Group {
   changes: Changes;
   waiting: Settle[];
-  /** Gathering is over: the group goes to disk as soon as the flush before it is done. */
+  /** Gathering is over: the group goes to disk as soon as the flushes under way leave room. */
   ready: boolean;
 }
 
@@ -91,8 +91,8 @@ function checkCommit(writes: readonly Write[]): void {
  *
  * Commits are grouped: each is judged at once against the state every earlier commit leaves (so
  * they stay in arrival order and each stays all-or-nothing), and those accepted while the disk is
- * busy share the next flush (two may be on their way to disk at once). A commit is acknowledged only once its flush is durable, and its
- * changes reach readers and listeners no earlier.
+ * busy share the next flush (two may be on their way to disk at once). A commit is acknowledged
+ * only once its flush is durable, and its changes reach readers and listeners no earlier.
  */
 export class CloudStore {
   private readonly subscriptions: Subscriptions;
