@@ -108,29 +108,46 @@ function slowDiskStore() {
 }
 
 describe('flushes while the disk is busy', () => {
-  it('gather the commits that arrive meanwhile into the next one, in order', () => {
+  it('go to disk behind the one under way, and the commits behind both gather into the next, in order', () => {
     const { store, flushes } = slowDiskStore();
     const first = submit(store, { uid }, [{ kind: 'set', path: own('a'), data: { n: 1 } }]);
     const second = submit(store, { uid }, [{ kind: 'update', path: own('a'), data: { n: increment(1) } }]);
     const third = submit(store, { uid }, [{ kind: 'set', path: own('b'), data: { n: 3 } }]);
-    expect(flushes.map((flush) => flush.paths.length)).toEqual([1]);
+    const fourth = submit(store, { uid }, [{ kind: 'update', path: own('a'), data: { n: increment(1) } }]);
+    expect(flushes.map((flush) => flush.paths.length)).toEqual([1, 1]);
     flushes[0]?.finish();
-    expect([first.value, second.value, third.value]).toEqual(['ok', undefined, undefined]);
-    expect(flushes[1]?.paths).toEqual([own('a').join('/'), own('b').join('/')]);
+    expect([first.value, second.value, read(store, own('a'))]).toEqual(['ok', undefined, { n: 1 }]);
+    expect(flushes[2]?.paths).toEqual([own('b').join('/'), own('a').join('/')]);
     flushes[1]?.finish();
-    expect([second.value, third.value, read(store, own('a')), read(store, own('b'))]).toEqual(['ok', 'ok', { n: 2 }, { n: 3 }]);
+    flushes[2]?.finish();
+    expect([second.value, third.value, fourth.value, read(store, own('a')), read(store, own('b'))]).toEqual([
+      'ok',
+      'ok',
+      'ok',
+      { n: 3 },
+      { n: 3 },
+    ]);
   });
 
-  it('fail as unavailable with the commits judged on them when the disk fails, and the store goes on', () => {
+  it('fail as unavailable with every commit judged on them when the disk fails, and the store goes on', () => {
     const { store, flushes, errors } = slowDiskStore();
     void store.commit('operator', [{ kind: 'set', path: own('c'), data: { n: 1 } }]);
     flushes[0]?.finish();
     const lost = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(10) } }]);
-    const onTop = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(100) } }]);
+    const underWay = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(100) } }]);
+    const gathering = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(1000) } }]);
     flushes[1]?.finish(new Error('disk full'));
-    expect([lost.value, onTop.value, errors.length, read(store, own('c'))]).toEqual(['unavailable', 'unavailable', 1, { n: 1 }]);
+    // The disk refuses the flush that was sent behind the failed one.
+    flushes[2]?.finish(new Error('a flush before this one failed'));
+    expect([lost.value, underWay.value, gathering.value, errors.length, read(store, own('c'))]).toEqual([
+      'unavailable',
+      'unavailable',
+      'unavailable',
+      1,
+      { n: 1 },
+    ]);
     const after = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(1) } }]);
-    flushes[2]?.finish();
+    flushes[3]?.finish();
     expect([after.value, read(store, own('c'))]).toEqual(['ok', { n: 2 }]);
   });
 });

@@ -49,7 +49,7 @@ export type Settle = (error: PlatformError | null) => void;
 interface Group {
   changes: Changes;
   waiting: Settle[];
-  /** Gathering is over: the group goes to disk as soon as the flush before it is done. */
+  /** Gathering is over: the group goes to disk as soon as the flushes under way leave room. */
   ready: boolean;
 }
 
@@ -67,6 +67,9 @@ export interface CloudStoreOptions {
  * joined it; those that arrive while it is being flushed gather for the one after.
  */
 const nextTurn = (flush: () => void) => void setImmediate(flush);
+
+/** The next flush waits on the disk rather than on this thread's answer to the one before. */
+const FLUSHES_IN_FLIGHT = 2;
 
 /** A write's bytes as the hosted store counts them against a commit; transforms count their field. */
 function writeSize(write: Write): number {
@@ -88,8 +91,8 @@ function checkCommit(writes: readonly Write[]): void {
  *
  * Commits are grouped: each is judged at once against the state every earlier commit leaves (so
  * they stay in arrival order and each stays all-or-nothing), and those accepted while the disk is
- * busy share the next flush. A commit is acknowledged only once its flush is durable, and its
- * changes reach readers and listeners no earlier.
+ * busy share the next flush (two may be on their way to disk at once). A commit is acknowledged
+ * only once its flush is durable, and its changes reach readers and listeners no earlier.
  */
 export class CloudStore {
   private readonly subscriptions: Subscriptions;
@@ -99,8 +102,8 @@ export class CloudStore {
   private readonly now: () => number;
   /** Commits gathering for the next flush. */
   private group: Group | null = null;
-  /** The flush on its way to disk, if any. */
-  private flushing: Group | null = null;
+  /** The flushes on their way to disk, oldest first. */
+  private readonly flushing: Group[] = [];
 
   constructor(
     private readonly table: DocumentTable,
@@ -228,20 +231,20 @@ export class CloudStore {
 
   /** A document as the commits accepted so far leave it, whether or not they are on disk yet. */
   private readPending(path: string): StoreData | undefined {
-    for (const layer of [this.group, this.flushing]) {
+    for (const layer of [this.group, ...this.flushing.toReversed()]) {
       const change = layer?.changes.get(path);
       if (change) return change.data;
     }
     return parse(this.readDurable(path));
   }
 
-  /** Hands a group to the disk, or marks it to follow the flush still under way. */
+  /** Hands a group to the disk, or marks it to follow once a flush under way is done. */
   private flush(group: Group): void {
     if (this.group !== group) return;
     group.ready = true;
-    if (this.flushing) return;
+    if (this.flushing.length >= FLUSHES_IN_FLIGHT) return;
     this.group = null;
-    this.flushing = group;
+    this.flushing.push(group);
     const changes: StoredChange[] = [...group.changes.values()].map(({ at, data }) => ({
       ...at,
       json: data === undefined ? null : JSON.stringify(data),
@@ -249,22 +252,27 @@ export class CloudStore {
     this.writer.write(changes, (error) => this.landed(group, changes, error));
   }
 
+  /** Flushes land in the order they were handed over; one that failed takes every later one with it. */
   private landed(group: Group, changes: readonly StoredChange[], error: unknown): void {
-    this.flushing = null;
+    const index = this.flushing.indexOf(group);
+    if (index >= 0) this.flushing.splice(index, 1);
     if (error) {
-      this.onDeliveryError(error);
       for (const { path } of changes) this.durable.forget(path);
+      // Not under way any more: it failed already, with the flush before it.
+      if (index < 0) return;
+      this.onDeliveryError(error);
       const failure = new PlatformError('unavailable', 'The local cloud could not store the commit.');
-      for (const settle of group.waiting) this.tell(settle, failure);
-      // The commits gathered meanwhile were judged on this group's changes, which never landed.
-      const next = this.group;
+      // Every commit after it was judged on its changes, which never landed.
+      const lost = [group, ...this.flushing.splice(0), ...(this.group ? [this.group] : [])];
       this.group = null;
-      for (const settle of next?.waiting ?? []) this.tell(settle, failure);
+      for (const { waiting } of lost) for (const settle of waiting) this.tell(settle, failure);
       return;
     }
     for (const { path, json } of changes) this.durable.learn(path, json);
-    // Writers hear first; listeners are told once every writer of the group has its answer.
-    for (const settle of group.waiting) this.tell(settle, null);
+    if (index >= 0) {
+      // Writers hear first; listeners are told once every writer of the group has its answer.
+      for (const settle of group.waiting) this.tell(settle, null);
+    }
     this.subscriptions.changed(dataOf(group.changes));
     if (this.group?.ready) this.flush(this.group);
   }

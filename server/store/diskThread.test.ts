@@ -36,7 +36,25 @@ it('lands each flush whole before it answers, in the order handed over', async (
   db.close();
 });
 
-it('reports a flush it could not land as failed, and every one after', async () => {
+it('refuses the flushes sent before a failure was heard, and writes those sent after', async () => {
+  const dir = freshDir();
+  const db = openDatabase(dir);
+  const table = createDocumentTable(db);
+  const disk = startDiskThread(databaseFile(dir));
+  // A document without its parent breaks the table's constraints.
+  const broken = { path: 'C/x', parent: null, id: 'x', json: '{}' } as unknown as StoredChange;
+  const [failed, behind] = await Promise.all([
+    write(disk, [broken]),
+    write(disk, [{ path: 'C/behind', parent: 'C', id: 'behind', json: '{}' }]),
+  ]);
+  const after = await write(disk, [{ path: 'C/after', parent: 'C', id: 'after', json: '{}' }]);
+  expect([failed, behind, after]).toEqual([expect.any(Error), expect.any(Error), null]);
+  expect([table.read('C/x'), table.read('C/behind'), table.read('C/after')]).toEqual([undefined, undefined, '{}']);
+  await disk.close();
+  db.close();
+});
+
+it('reports every flush as failed once the thread cannot write at all', async () => {
   // A database file without the documents table: the thread cannot prepare its writes.
   const file = path.join(freshDir(), 'empty.sqlite');
   new Database(file).close();

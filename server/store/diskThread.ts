@@ -37,9 +37,11 @@ export function startDiskThread(file: string): DiskThread {
   worker.on('error', (error: unknown) =>
     fail(error instanceof Error ? error : new Error(`The disk thread failed: ${(error as { message?: string }).message ?? String(error)}`)),
   );
-  worker.on('message', ({ seq, error }: { seq: number; error: string | null }) => {
+  worker.on('message', ({ seq, error, refused }: { seq: number; error: string | null; refused?: boolean }) => {
     const done = waiting.get(seq);
     waiting.delete(seq);
+    // Flushes sent from now on come after this failure was heard, so the thread may write them.
+    if (error !== null && !refused && !broken) worker.postMessage({ resume: seq });
     done?.(error === null ? null : new Error(error));
   });
   return {

@@ -16,16 +16,29 @@ const flush = db.transaction((changes) => {
   }
 });
 
+// After a failed flush, the ones the server sent before it heard of the failure were judged on its
+// changes: they are refused too, until the server names the failure it has heard of.
+let failed = null;
+
 parentPort.on('message', (message) => {
   if (message.close) {
     db.close();
     parentPort.close();
     return;
   }
+  if (message.resume !== undefined) {
+    if (message.resume === failed) failed = null;
+    return;
+  }
+  if (failed !== null) {
+    parentPort.postMessage({ seq: message.seq, error: 'A flush before this one failed.', refused: true });
+    return;
+  }
   try {
     flush(message.changes);
     parentPort.postMessage({ seq: message.seq, error: null });
   } catch (error) {
+    failed = message.seq;
     parentPort.postMessage({ seq: message.seq, error: error instanceof Error ? error.message : String(error) });
   }
 });
