@@ -90,7 +90,10 @@ describe('grouped commits', () => {
   });
 });
 
-/** A store whose disk takes each flush until the test finishes it, or fails it. */
+/**
+ * A store whose disk thread takes each flush until the test finishes it, or fails it, and whose
+ * groups close when the test ends the turn.
+ */
 function slowDiskStore() {
   const table = createDocumentTable(db);
   const disk = inThreadWriter(table);
@@ -102,52 +105,64 @@ function slowDiskStore() {
         finish: (error) => (error ? done(error) : disk.write(changes, done)),
       }),
   };
+  const scheduled: (() => void)[] = [];
   const errors: unknown[] = [];
-  const store = new CloudStore(table, (error) => errors.push(error), { writer, schedule: (flush) => flush() });
-  return { store, flushes, errors };
+  const store = new CloudStore(table, (error) => errors.push(error), { writer, schedule: (flush) => void scheduled.push(flush) });
+  const endTurn = () => scheduled.splice(0).forEach((run) => run());
+  return { store, flushes, errors, endTurn };
 }
 
 describe('flushes while the disk is busy', () => {
   it('go to disk behind the one under way, and the commits behind both gather into the next, in order', () => {
-    const { store, flushes } = slowDiskStore();
-    const first = submit(store, { uid }, [{ kind: 'set', path: own('a'), data: { n: 1 } }]);
-    const second = submit(store, { uid }, [{ kind: 'update', path: own('a'), data: { n: increment(1) } }]);
-    const third = submit(store, { uid }, [{ kind: 'set', path: own('b'), data: { n: 3 } }]);
-    const fourth = submit(store, { uid }, [{ kind: 'update', path: own('a'), data: { n: increment(1) } }]);
-    expect(flushes.map((flush) => flush.paths.length)).toEqual([1, 1]);
+    const { store, flushes, endTurn } = slowDiskStore();
+    const firsts = [
+      submit(store, { uid }, [{ kind: 'set', path: own('a'), data: { n: 1 } }]),
+      submit(store, { uid }, [{ kind: 'update', path: own('a'), data: { n: increment(1) } }]),
+    ];
+    endTurn();
+    const seconds = [
+      submit(store, { uid }, [{ kind: 'set', path: own('b'), data: { n: 3 } }]),
+      submit(store, { uid }, [{ kind: 'update', path: own('a'), data: { n: increment(1) } }]),
+    ];
+    endTurn();
+    const third = submit(store, { uid }, [{ kind: 'update', path: own('a'), data: { n: increment(1) } }]);
+    endTurn();
+    expect(flushes.map((flush) => flush.paths)).toEqual([[own('a').join('/')], [own('b').join('/'), own('a').join('/')]]);
     flushes[0]?.finish();
-    expect([first.value, second.value, read(store, own('a'))]).toEqual(['ok', undefined, { n: 1 }]);
-    expect(flushes[2]?.paths).toEqual([own('b').join('/'), own('a').join('/')]);
+    expect([...firsts, ...seconds].map((outcome) => outcome.value)).toEqual(['ok', 'ok', undefined, undefined]);
+    expect(read(store, own('a'))).toEqual({ n: 2 });
+    // Two flushes are on their way again: the first's place went to the third commit.
+    expect(flushes).toHaveLength(3);
     flushes[1]?.finish();
     flushes[2]?.finish();
-    expect([second.value, third.value, fourth.value, read(store, own('a')), read(store, own('b'))]).toEqual([
-      'ok',
-      'ok',
-      'ok',
-      { n: 3 },
-      { n: 3 },
-    ]);
+    expect([...seconds, third].map((outcome) => outcome.value)).toEqual(['ok', 'ok', 'ok']);
+    expect([read(store, own('a')), read(store, own('b'))]).toEqual([{ n: 4 }, { n: 3 }]);
+  });
+
+  it('are not waited for by a lone commit on an idle disk, which lands on its own connection at once', () => {
+    const { store, flushes, endTurn } = slowDiskStore();
+    const lone = submit(store, { uid }, [{ kind: 'set', path: own('l'), data: { n: 1 } }]);
+    endTurn();
+    expect([lone.value, flushes.length, read(store, own('l'))]).toEqual(['ok', 0, { n: 1 }]);
   });
 
   it('fail as unavailable with every commit judged on them when the disk fails, and the store goes on', () => {
-    const { store, flushes, errors } = slowDiskStore();
+    const { store, flushes, errors, endTurn } = slowDiskStore();
     void store.commit('operator', [{ kind: 'set', path: own('c'), data: { n: 1 } }]);
-    flushes[0]?.finish();
-    const lost = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(10) } }]);
-    const underWay = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(100) } }]);
-    const gathering = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(1000) } }]);
-    flushes[1]?.finish(new Error('disk full'));
-    // The disk refuses the flush that was sent behind the failed one.
-    flushes[2]?.finish(new Error('a flush before this one failed'));
-    expect([lost.value, underWay.value, gathering.value, errors.length, read(store, own('c'))]).toEqual([
-      'unavailable',
-      'unavailable',
-      'unavailable',
-      1,
-      { n: 1 },
-    ]);
-    const after = submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(1) } }]);
-    flushes[3]?.finish();
+    const bump = (by: number) => submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(by) } }]);
+    const lost = [bump(10), bump(10)];
+    endTurn();
+    const underWay = [bump(100), bump(100)];
+    endTurn();
+    const gathering = bump(1000);
+    endTurn();
+    flushes[0]?.finish(new Error('disk full'));
+    // The disk thread refuses the flush that was sent behind the failed one.
+    flushes[1]?.finish(new Error('a flush before this one failed'));
+    expect([...lost, ...underWay, gathering].map((outcome) => outcome.value)).toEqual(Array(5).fill('unavailable'));
+    expect([errors.length, read(store, own('c'))]).toEqual([1, { n: 1 }]);
+    const after = bump(1);
+    endTurn();
     expect([after.value, read(store, own('c'))]).toEqual(['ok', { n: 2 }]);
   });
 });

@@ -54,7 +54,10 @@ interface Group {
 }
 
 export interface CloudStoreOptions {
-  /** Where flushes go; by default the table's own connection, each flush done before it returns. */
+  /**
+   * Where flushes go while the disk is busy (a disk thread); by default, and for a lone commit
+   * while the disk is idle, the table's own connection, each flush done before it returns.
+   */
   writer?: DiskWriter;
   /** Runs a group's flush once the commits already arriving have joined it. */
   schedule?: (flush: () => void) => void;
@@ -98,6 +101,7 @@ export class CloudStore {
   private readonly subscriptions: Subscriptions;
   private readonly durable = new DocumentCache();
   private readonly writer: DiskWriter;
+  private readonly inThread: DiskWriter;
   private readonly schedule: (flush: () => void) => void;
   private readonly now: () => number;
   /** Commits gathering for the next flush. */
@@ -108,10 +112,11 @@ export class CloudStore {
   constructor(
     private readonly table: DocumentTable,
     private readonly onDeliveryError: (error: unknown) => void,
-    { writer = inThreadWriter(table), schedule = nextTurn, now = Date.now }: CloudStoreOptions = {},
+    { writer, schedule = nextTurn, now = Date.now }: CloudStoreOptions = {},
   ) {
     this.subscriptions = new Subscriptions(onDeliveryError);
-    this.writer = writer;
+    this.inThread = inThreadWriter(table);
+    this.writer = writer ?? this.inThread;
     this.schedule = schedule;
     this.now = now;
   }
@@ -249,7 +254,10 @@ export class CloudStore {
       ...at,
       json: data === undefined ? null : JSON.stringify(data),
     }));
-    this.writer.write(changes, (error) => this.landed(group, changes, error));
+    // A lone commit on an idle disk is flushed here and now: handing it over would only add the
+    // threads' two wake-ups to its wait, and nothing else is waiting to be judged meanwhile.
+    const alone = group.waiting.length === 1 && this.flushing.length === 1;
+    (alone ? this.inThread : this.writer).write(changes, (error) => this.landed(group, changes, error));
   }
 
   /** Flushes land in the order they were handed over; one that failed takes every later one with it. */
