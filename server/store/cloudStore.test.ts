@@ -139,16 +139,20 @@ describe('flushes while the disk is busy', () => {
     expect([read(store, own('a')), read(store, own('b'))]).toEqual([{ n: 4 }, { n: 3 }]);
   });
 
-  it('are not waited for by a lone commit on an idle disk, which lands on its own connection at once', () => {
+  it('are left to the disk thread by commits coming one at a time, which land on their own connection', () => {
     const { store, flushes, endTurn } = slowDiskStore();
-    const lone = submit(store, { uid }, [{ kind: 'set', path: own('l'), data: { n: 1 } }]);
+    const first = submit(store, { uid }, [{ kind: 'set', path: own('l'), data: { n: 1 } }]);
     endTurn();
-    expect([lone.value, flushes.length, read(store, own('l'))]).toEqual(['ok', 0, { n: 1 }]);
+    flushes[0]?.finish();
+    const next = submit(store, { uid }, [{ kind: 'update', path: own('l'), data: { n: increment(1) } }]);
+    endTurn();
+    expect([first.value, next.value, flushes.length, read(store, own('l'))]).toEqual(['ok', 'ok', 1, { n: 2 }]);
   });
 
   it('fail as unavailable with every commit judged on them when the disk fails, and the store goes on', () => {
     const { store, flushes, errors, endTurn } = slowDiskStore();
     void store.commit('operator', [{ kind: 'set', path: own('c'), data: { n: 1 } }]);
+    flushes[0]?.finish();
     const bump = (by: number) => submit(store, { uid }, [{ kind: 'update', path: own('c'), data: { n: increment(by) } }]);
     const lost = [bump(10), bump(10)];
     endTurn();
@@ -156,13 +160,14 @@ describe('flushes while the disk is busy', () => {
     endTurn();
     const gathering = bump(1000);
     endTurn();
-    flushes[0]?.finish(new Error('disk full'));
+    flushes[1]?.finish(new Error('disk full'));
     // The disk thread refuses the flush that was sent behind the failed one.
-    flushes[1]?.finish(new Error('a flush before this one failed'));
+    flushes[2]?.finish(new Error('a flush before this one failed'));
     expect([...lost, ...underWay, gathering].map((outcome) => outcome.value)).toEqual(Array(5).fill('unavailable'));
     expect([errors.length, read(store, own('c'))]).toEqual([1, { n: 1 }]);
     const after = bump(1);
     endTurn();
+    flushes[3]?.finish();
     expect([after.value, read(store, own('c'))]).toEqual(['ok', { n: 2 }]);
   });
 });

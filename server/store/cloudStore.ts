@@ -34,7 +34,6 @@ function demand(
   throw new PlatformError('permission-denied', `Not allowed to ${what} ${pathText(path)}.`);
 }
 
-const parse = (json: string | undefined) => (json === undefined ? undefined : (JSON.parse(json) as StoreData));
 const invalid = (message: string) => new PlatformError('invalid-argument', message);
 
 /** What a commit leaves at each path it touches (undefined: deleted). */
@@ -106,6 +105,8 @@ export class CloudStore {
   private readonly now: () => number;
   /** Commits gathering for the next flush. */
   private group: Group | null = null;
+  /** Whether the last group handed to disk held one commit. */
+  private lastAlone = false;
   /** The flushes on their way to disk, oldest first. */
   private readonly flushing: Group[] = [];
 
@@ -240,7 +241,7 @@ export class CloudStore {
       const change = layer?.changes.get(path);
       if (change) return change.data;
     }
-    return parse(this.readDurable(path));
+    return this.durable.readData(path, (at) => this.table.read(at));
   }
 
   /** Hands a group to the disk, or marks it to follow once a flush under way is done. */
@@ -254,10 +255,14 @@ export class CloudStore {
       ...at,
       json: data === undefined ? null : JSON.stringify(data),
     }));
-    // A lone commit on an idle disk is flushed here and now: handing it over would only add the
-    // threads' two wake-ups to its wait, and nothing else is waiting to be judged meanwhile.
-    const alone = group.waiting.length === 1 && this.flushing.length === 1;
-    (alone ? this.inThread : this.writer).write(changes, (error) => this.landed(group, changes, error));
+    // While commits come one at a time, each is flushed here and now: handing it over would only add
+    // the threads' two wake-ups to its wait, and nothing else is waiting to be judged meanwhile. A
+    // lone commit between busy flushes still goes to the disk thread, so this thread never blocks
+    // while others may be on their way.
+    const alone = group.waiting.length === 1;
+    const here = alone && this.lastAlone && this.flushing.length === 1;
+    this.lastAlone = alone;
+    (here ? this.inThread : this.writer).write(changes, (error) => this.landed(group, changes, error));
   }
 
   /** Flushes land in the order they were handed over; one that failed takes every later one with it. */
@@ -276,7 +281,7 @@ export class CloudStore {
       for (const { waiting } of lost) for (const settle of waiting) this.tell(settle, failure);
       return;
     }
-    for (const { path, json } of changes) this.durable.learn(path, json);
+    for (const { path, json } of changes) this.durable.learn(path, json, group.changes.get(path)?.data);
     if (index >= 0) {
       // Writers hear first; listeners are told once every writer of the group has its answer.
       for (const settle of group.waiting) this.tell(settle, null);
