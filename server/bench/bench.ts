@@ -6,6 +6,7 @@
  */
 import { WebSocket } from 'ws';
 import { localDateTimeText } from '../../common/dates';
+import { PUBLIC_PROFILES } from '../../common/publicProfile';
 import { openDatabase } from '../database';
 import { createDocumentTable } from '../store/documents';
 import { locate } from '../store/paths';
@@ -232,9 +233,15 @@ async function topUsers(users: number): Promise<StepResult> {
   const draw = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed);
   table.transaction(() => {
     for (let i = 0; i < users; i++)
-      table.put(locate(['DovexaUsers', `user${i}`]), { name: `User ${i}`, points: draw() % 1_000_000, email: `u${i}@example.com` });
+      table.put(locate([PUBLIC_PROFILES, `user${i}`]), {
+        uid: `user${i}`,
+        name: `User ${i}`,
+        country: 'Kenya',
+        points: draw() % 1_000_000,
+      });
   });
-  const query = { collection: ['DovexaUsers'], orderBy: { field: 'points', direction: 'desc' as const }, limit: 50 };
+  // The board as the app asks for it: the public profiles, the user documents being their owners' alone.
+  const query = { collection: [PUBLIC_PROFILES], orderBy: { field: 'points', direction: 'desc' as const }, limit: 50 };
   const { sql, params } = querySql(query);
   const plan = db
     .prepare(`EXPLAIN QUERY PLAN ${sql}`)

@@ -74,8 +74,8 @@ describe('queries', () => {
   it.each<[string, Query, string]>([
     [
       'the top users',
-      { collection: ['DovexaUsers'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 },
-      'documents_DovexaUsers_points',
+      { collection: ['DovexaPublicProfiles'], orderBy: { field: 'points', direction: 'desc' }, limit: 50 },
+      'documents_DovexaPublicProfiles_points',
     ],
     [
       'the chat',

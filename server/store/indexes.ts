@@ -8,7 +8,6 @@ import { pathText } from './paths';
  * alone, by scanning the collection: add it here when the app starts to make one.
  */
 const INDEXED: readonly { collection: string; field: string }[] = [
-  { collection: 'DovexaUsers', field: 'points' },
   { collection: 'DovexaUsers', field: 'email' },
   { collection: 'DovexaPublicProfiles', field: 'points' },
   { collection: 'DovexaUsers/*/transactions', field: 'date' },
@@ -35,9 +34,18 @@ const indexes: PartialIndex[] = INDEXED.map(({ collection, field }) => ({
   condition: collection.includes('*') ? `parent GLOB '${collection}'` : `parent = '${collection}'`,
 }));
 
+/**
+ * Indexes of earlier versions: one per field over every collection, and the user documents by
+ * points from before the top-50 board read the public profiles.
+ */
+const RETIRED = [
+  ...['points', 'time', 'date', 'createdOn', 'email'].map((field) => `documents_by_${field}`),
+  'documents_DovexaUsers_points',
+];
+
 /** Statements that make the indexes, and drop the ones of earlier versions. */
 export const indexSchema = [
-  ...['points', 'time', 'date', 'createdOn', 'email'].map((field) => `DROP INDEX IF EXISTS documents_by_${field};`),
+  ...RETIRED.map((name) => `DROP INDEX IF EXISTS ${name};`),
   'CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent);',
   ...indexes.map(
     ({ name, field, condition }) =>
