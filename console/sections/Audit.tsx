@@ -1,20 +1,13 @@
 import { useCallback, useState } from 'react';
 import { api } from '../api';
 import { Loading, useLoad } from '../widgets';
-
-interface Entry {
-  seq: number;
-  time: string;
-  action: string;
-  details: Record<string, unknown>;
-  targets: { path: string; before: unknown; after: unknown }[];
-}
+import type { AuditEntry } from '../../common/consoleAnswers';
 
 const PAGE = 100;
 
 export function Audit() {
   const [before, setBefore] = useState<number | undefined>();
-  const load = useCallback(() => api<Entry[]>('GET', `/audit?limit=${PAGE}${before ? `&before=${before}` : ''}`), [before]);
+  const load = useCallback(() => api<AuditEntry[]>('GET', `/audit?limit=${PAGE}${before ? `&before=${before}` : ''}`), [before]);
   const state = useLoad(load);
   return (
     <section>

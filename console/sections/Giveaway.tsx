@@ -1,19 +1,10 @@
 import { api, segment } from '../api';
 import { Loading, Status, useAction, useLoad } from '../widgets';
+import type { GiveawayPeriod } from '../../common/consoleAnswers';
 
-interface Period {
-  id: string;
-  participants: number;
-  endsAt: string;
-  ended: boolean;
-  commitment: string | null;
-  seed: string | null;
-  winner: string | null;
-}
+const load = () => api<GiveawayPeriod[]>('GET', '/giveaway');
 
-const load = () => api<Period[]>('GET', '/giveaway');
-
-function Row({ period, reload }: { period: Period; reload: () => void }) {
+function Row({ period, reload }: { period: GiveawayPeriod; reload: () => void }) {
   const action = useAction(reload);
   const route = `/giveaway/${segment(period.id)}`;
   return (
@@ -57,7 +48,7 @@ export function Giveaway() {
           <table className="list">
             <thead>
               <tr>
-                <th>Period</th>
+                <th>GiveawayPeriod</th>
                 <th>Joins close</th>
                 <th>Participants</th>
                 <th>Commitment (SHA-256 of the seed)</th>

@@ -1,14 +1,7 @@
 import { useState } from 'react';
 import { api, segment } from '../api';
-import { Loading, SafeLink, Status, str, useAction, useLoad, type Doc } from '../widgets';
-
-interface PendingTask {
-  kind: 'proof' | 'video';
-  uid: string;
-  record: Doc;
-  user: Doc | null;
-  suggestedPoints: number;
-}
+import { Loading, SafeLink, Status, str, useAction, useLoad } from '../widgets';
+import type { PendingTask } from '../../common/consoleAnswers';
 
 const load = () => api<PendingTask[]>('GET', '/tasks');
 

@@ -1,17 +1,10 @@
 import { useCallback, useState } from 'react';
 import { api, segment } from '../api';
 import { Fields, Loading, Status, str, useAction, useLoad, type Doc } from '../widgets';
-
-interface Details {
-  uid: string;
-  record: Doc;
-  transactions: { id: string; data: Doc }[];
-  tasks: Record<string, Doc | null>;
-  blocked: Doc | null;
-}
+import type { UserDetails } from '../../common/consoleAnswers';
 
 function UserPanel({ uid }: { uid: string }) {
-  const load = useCallback(() => api<Details>('GET', `/users/${segment(uid)}`), [uid]);
+  const load = useCallback(() => api<UserDetails>('GET', `/users/${segment(uid)}`), [uid]);
   const state = useLoad(load);
   const [points, setPoints] = useState('');
   const [reason, setReason] = useState('');
@@ -21,7 +14,7 @@ function UserPanel({ uid }: { uid: string }) {
   return (
     <Loading state={state}>
       {() => {
-        const details = state.data as Details;
+        const details = state.data as UserDetails;
         return (
           <div className="panel">
             <h3>

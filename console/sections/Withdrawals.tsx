@@ -1,17 +1,9 @@
 import { useState } from 'react';
 import { api, segment } from '../api';
-import { Fields, Loading, Status, str, useAction, useLoad, type Doc } from '../widgets';
+import { Fields, Loading, Status, str, useAction, useLoad } from '../widgets';
+import type { PendingWithdrawal } from '../../common/consoleAnswers';
 
-interface Pending {
-  id: string;
-  request: Doc;
-  suggestedCoins: number;
-  user: Doc | null;
-  transactions: { id: string; data: Doc }[];
-  referrer: Doc | null;
-}
-
-const load = () => api<Pending[]>('GET', '/withdrawals');
+const load = () => api<PendingWithdrawal[]>('GET', '/withdrawals');
 
 function ageOf(createdOn: unknown): string {
   const created = Date.parse(str(createdOn));
@@ -19,7 +11,7 @@ function ageOf(createdOn: unknown): string {
   return `${Math.max(0, Math.floor((Date.now() - created) / 86_400_000))} days`;
 }
 
-function Row({ item, reload }: { item: Pending; reload: () => void }) {
+function Row({ item, reload }: { item: PendingWithdrawal; reload: () => void }) {
   const [coins, setCoins] = useState(String(item.suggestedCoins));
   const [reference, setReference] = useState('');
   const [reason, setReason] = useState('');
@@ -93,7 +85,7 @@ export function Withdrawals() {
   return (
     <section>
       <h2>
-        Pending withdrawals <button onClick={state.reload}>Reload</button>
+        PendingWithdrawal withdrawals <button onClick={state.reload}>Reload</button>
       </h2>
       <p className="muted">
         Oldest first. The amount is prefilled at the app's rate, 10 points = 4 DVXA; 10 % of the paid amount goes to the referrer.

@@ -1,22 +1,7 @@
-import type { StoreData } from '../../common/store/types';
+import type { AuditEntry } from '../../common/consoleAnswers';
 import type { ConsoleDatabase } from './consoleDatabase';
 
-/** One document an action touched, as it was before and after (null: missing). */
-export interface AuditTarget {
-  path: string;
-  before: StoreData | null;
-  after: StoreData | null;
-}
-
-export interface AuditEntry {
-  seq: number;
-  /** ISO 8601, UTC. */
-  time: string;
-  action: string;
-  /** What the operator gave beyond the targets (a reason, an amount). */
-  details: Record<string, unknown>;
-  targets: AuditTarget[];
-}
+export type { AuditEntry, AuditTarget } from '../../common/consoleAnswers';
 
 export interface AuditLog {
   append(entry: Omit<AuditEntry, 'seq'>): void;

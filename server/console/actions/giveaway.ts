@@ -1,3 +1,4 @@
+import type { GiveawayPeriod } from '../../../common/consoleAnswers';
 import { PlatformError } from '../../../common/errors';
 import type { StoreData } from '../../../common/store/types';
 import { ConsoleRefusal } from '../ConsoleRefusal';
@@ -9,17 +10,6 @@ const EVENTS = 'DovexaWeeklyEvent';
 const WINNERS = 'DovexaweeklyGiveAwayWinners';
 /** The prize the giveaway screen announces. */
 export const PRIZE = 10000;
-
-export interface GiveawayPeriod {
-  id: string;
-  participants: number;
-  /** ISO 8601 of the moment joins close. */
-  endsAt: string;
-  ended: boolean;
-  commitment: string | null;
-  seed: string | null;
-  winner: string | null;
-}
 
 function periodOf(id: string): Date {
   const end = periodEnd(id);

@@ -1,4 +1,4 @@
-import type { StoreData } from '../../../common/store/types';
+import type { PendingTask, TaskKind } from '../../../common/consoleAnswers';
 import { increment } from '../../../common/store/types';
 import { ConsoleRefusal } from '../ConsoleRefusal';
 import type { ConsoleContext } from '../ConsoleContext';
@@ -8,16 +8,8 @@ import { idOf, mustGet, required, text, userPath, wholeAmount } from './records'
 export const TASKS = {
   proof: { collection: 'DovexaPaymentProofs', reward: 100, name: 'payment screenshot' },
   video: { collection: 'DovexaVideos', reward: 10000, name: 'video link' },
-} as const;
-export type TaskKind = keyof typeof TASKS;
-
-export interface PendingTask {
-  kind: TaskKind;
-  uid: string;
-  record: StoreData;
-  user: StoreData | null;
-  suggestedPoints: number;
-}
+} as const satisfies Record<TaskKind, unknown>;
+export type { TaskKind };
 
 /** Pending proofs (with the picture's address) and video links, oldest first. */
 export async function listPendingTasks(context: ConsoleContext): Promise<PendingTask[]> {

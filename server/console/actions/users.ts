@@ -1,3 +1,4 @@
+import type { UserDetails } from '../../../common/consoleAnswers';
 import { increment, type StoreData } from '../../../common/store/types';
 import { BLOCKED_ACCOUNTS } from '../../rules';
 import type { ConsoleContext } from '../ConsoleContext';
@@ -26,14 +27,6 @@ export async function findUsers(context: ConsoleContext, search: string): Promis
   const direct = isDocumentId(term) ? await context.store.get(userPath(term)) : undefined;
   if (direct) found.set(term, direct);
   return [...found.entries()].map(([uid, data]) => ({ uid, data }));
-}
-
-export interface UserDetails {
-  uid: string;
-  record: StoreData;
-  transactions: { id: string; data: StoreData }[];
-  tasks: Record<string, StoreData | null>;
-  blocked: StoreData | null;
 }
 
 export async function userDetails(context: ConsoleContext, uidInput: string): Promise<UserDetails> {

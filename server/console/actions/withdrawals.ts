@@ -1,3 +1,4 @@
+import type { PendingWithdrawal } from '../../../common/consoleAnswers';
 import { PUBLIC_PROFILE_KEYS, PUBLIC_PROFILES } from '../../../common/publicProfile';
 import { increment, type StoreData, type Write, type WriteData } from '../../../common/store/types';
 import { ConsoleRefusal } from '../ConsoleRefusal';
@@ -9,16 +10,6 @@ const REQUESTS = 'DovexaWithdrawRequest';
 export const coinsForPoints = (points: number) => Math.floor((points * 4) / 10);
 /** The referrer's share the referral screen promises: 10 % of each paid withdrawal. */
 export const referralShare = (coins: number) => Math.floor(coins / 10);
-
-export interface PendingWithdrawal {
-  id: string;
-  request: StoreData;
-  /** What "Paid" offers by default: the points at the app's rate. */
-  suggestedCoins: number;
-  user: StoreData | null;
-  transactions: { id: string; data: StoreData }[];
-  referrer: StoreData | null;
-}
 
 /** Pending requests, oldest first, each with what the operator checks before paying. */
 export async function listPendingWithdrawals(context: ConsoleContext): Promise<PendingWithdrawal[]> {
